@@ -1,0 +1,40 @@
+// Settings of the development server, from the environment.
+import path from 'node:path';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Development mode writes the SMS outbox to a file as well. */
+  dev: boolean;
+  /** Folder of the built app that the server also serves. */
+  distDir: string;
+  sessionTtlMs: number;
+  smsCodeTtlMs: number;
+  smsResendMs: number;
+  /** Passwords of the sample accounts, set when the sample data is first written. */
+  seedPasswords: { consumer: string; merchant: string; agent: string; empty: string };
+}
+
+const root = path.resolve(import.meta.dirname, '../..');
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(root, env.DATA_DIR || 'data'),
+    dev: env.NODE_ENV !== 'production',
+    distDir: path.resolve(root, env.DIST_DIR || 'dist'),
+    sessionTtlMs: Number(env.SESSION_TTL_HOURS || 24 * 30) * 3600_000,
+    smsCodeTtlMs: 5 * 60_000,
+    smsResendMs: 60_000,
+    seedPasswords: {
+      consumer: env.SEED_CONSUMER_PASSWORD || 'liguo2027',
+      merchant: env.SEED_MERCHANT_PASSWORD || 'shop2027',
+      agent: env.SEED_AGENT_PASSWORD || 'agent2027',
+      empty: env.SEED_EMPTY_PASSWORD || 'empty2027',
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// What every endpoint handler gets: the database, the settings, its parameters and session.
+import type { DB } from './db';
+import type { ServerSettings } from './config';
+import { Params, type Query } from './params';
+import { requireUser, sessionUser, type SessionUser } from './auth';
+
+export interface Services {
+  db: DB;
+  settings: ServerSettings;
+  now: () => number;
+  /** Where SMS texts go: the outbox table always, a file in development mode. */
+  outbox: (phone: string, text: string) => void;
+}
+
+export class Ctx {
+  readonly params: Params;
+  constructor(
+    readonly services: Services,
+    query: Query,
+  ) {
+    this.params = new Params(query);
+  }
+  get db() {
+    return this.services.db;
+  }
+  get settings() {
+    return this.services.settings;
+  }
+  now() {
+    return this.services.now();
+  }
+  /** The signed-in user; answers -90001 without a valid `session_key`. */
+  user(): SessionUser {
+    return requireUser(this.db, this.params.raw('session_key'), this.now());
+  }
+  /** The signed-in user, if any: discovery endpoints answer signed-out users too. */
+  maybeUser(): SessionUser | undefined {
+    return sessionUser(this.db, this.params.raw('session_key'), this.now());
+  }
+}
+
+export type Handler = (ctx: Ctx) => unknown;
+export type Routes = Record<string, Handler>;

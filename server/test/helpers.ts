@@ -1,0 +1,39 @@
+// A fresh server on an in-memory database with the sample data, and a clock the test moves.
+import { buildApp } from '../src/app';
+import { loadSettings } from '../src/config';
+import { openDatabase } from '../src/db';
+import { makeOutbox, lastSms } from '../src/outbox';
+import { seedIfEmpty } from '../src/seed';
+import type { Envelope } from '../src/envelope';
+
+export function testServer(opts: { seed?: boolean } = {}) {
+  const settings = loadSettings({ NODE_ENV: 'test' });
+  const db = openDatabase(':memory:');
+  let now = Date.UTC(2027, 0, 1, 8);
+  if (opts.seed !== false) seedIfEmpty(db, settings, now);
+  const app = buildApp({ db, settings, now: () => now, outbox: makeOutbox(db) });
+
+  async function get<T = unknown>(path: string, query: Record<string, string | number> = {}) {
+    const res = await app.inject({ method: 'GET', url: '/api' + path, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });
+    return { http: res.statusCode, headers: res.headers, body: res.json() as Envelope<T> };
+  }
+
+  /** Signs in with a code read from the outbox and returns the session key. */
+  async function loginBySms(phone: string): Promise<string> {
+    await get('/login/sendSmsCode', { phone, session_key: '' });
+    const code = /\d{6}/.exec(lastSms(db, phone) ?? '')![0];
+    const { body } = await get<string>('/login/login', { login_type: 1, phone, sms_code: code });
+    return body.data;
+  }
+
+  return {
+    app,
+    db,
+    settings,
+    get,
+    loginBySms,
+    smsCode: (phone: string) => /\d{6}/.exec(lastSms(db, phone) ?? '')?.[0],
+    advance: (ms: number) => void (now += ms),
+    close: () => app.close(),
+  };
+}

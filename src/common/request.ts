@@ -1,0 +1,144 @@
+// $request: the one way the app talks to its API server. Every call is a GET with its
+// parameters in the query; the session key rides along as `session_key`.
+import { config } from './config';
+import { loginUrl, buildReturnRoute } from './routes';
+import type { ApiResponse } from './types';
+import { same } from './values';
+import { getStorageSync, setStorageSync } from '../platform/storage';
+import { hideLoading, showLoading, showToast } from '../platform/dialogs';
+import { getCurrentPages, navigateTo, redirectTo } from '../platform/router';
+import { isTabRoute } from '../platform/pages';
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number;
+  data: ApiResponse<T>;
+}
+
+/** What `fail` gets when no answer arrived at all. */
+export interface RequestFailure {
+  errMsg: string;
+}
+
+export interface RequestOptions<T = unknown> {
+  url: string;
+  data?: Record<string, unknown>;
+  success?: (res: HttpResponse<T>) => void;
+  fail?: (res: HttpResponse<T> | RequestFailure) => void;
+  complete?: unknown;
+  /** Some callers pass other keys (`methods`); they change nothing. */
+  [other: string]: unknown;
+}
+
+/** Sends one GET and resolves with the HTTP status and the parsed body, or rejects. */
+export type Transport = (url: string, timeoutMs: number) => Promise<{ statusCode: number; body: unknown }>;
+
+export const fetchTransport: Transport = async (url, timeoutMs) => {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { method: 'GET', signal: ctrl.signal, credentials: 'omit' });
+    let body: unknown = null;
+    try {
+      body = await res.json();
+    } catch {
+      body = null; // not JSON: handled as an answer without an envelope
+    }
+    return { statusCode: res.status, body };
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+let transport: Transport = fetchTransport;
+
+/** Replaces the HTTP client (tests). */
+export function setTransport(next: Transport) {
+  transport = next;
+}
+
+export const LOGIN_PATH = '/login/login';
+export const SESSION_EXPIRED = -90001;
+const NO_ANSWER_TEXT = '网络连接失败，请稍后重试';
+const BAD_ANSWER_TEXT = '服务器开小差了，请稍后重试';
+const NO_SESSION_TEXT = '登录失败，请重试';
+
+function queryString(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => {
+      const value = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+      return `${encodeURIComponent(k)}=${encodeURIComponent(value)}`;
+    })
+    .join('&');
+}
+
+function isEnvelope(body: unknown): body is ApiResponse {
+  return typeof body === 'object' && body !== null && 'status' in body;
+}
+
+function toLogin() {
+  const pages = getCurrentPages();
+  const top = pages[pages.length - 1];
+  if (!top || top.route === 'pages/login') return; // already asking the user to sign in
+  const url = loginUrl(buildReturnRoute(top));
+  // A tab cannot be replaced: the login opens on top of it.
+  void (isTabRoute(top.route) ? navigateTo(url) : redirectTo(url));
+}
+
+export function request<T = unknown>(options: RequestOptions<T>): void {
+  const { url } = options;
+  showLoading({ title: '加载中', mask: false });
+  const data: Record<string, unknown> = { ...(options.data ?? {}) };
+  if (url !== LOGIN_PATH) {
+    delete data.session_key; // so that it goes after the caller's own parameters
+    data.session_key = getStorageSync<string>('auth_token');
+  }
+  const qs = queryString(data);
+  const target = config.apiBaseUrl + url + (qs ? '?' + qs : '');
+
+  const onAnswer = ({ statusCode, body }: { statusCode: number; body: unknown }) => {
+    let envelope: ApiResponse<T> = isEnvelope(body)
+      ? (body as ApiResponse<T>)
+      : { status: 0, message: BAD_ANSWER_TEXT, data: body as T };
+    let good = statusCode < 400 && same(envelope.status, 1);
+    if (good && url === LOGIN_PATH) {
+      if (typeof envelope.data === 'string' && envelope.data !== '') {
+        setStorageSync('auth_token', envelope.data);
+      } else {
+        // "Signed in" without a key would leave the user signed out: treat it as a refusal.
+        good = false;
+        envelope = { ...envelope, status: 0, message: NO_SESSION_TEXT };
+      }
+    }
+    const response: HttpResponse<T> = { statusCode, data: envelope };
+    if (!good) {
+      if (same(envelope.status, SESSION_EXPIRED)) {
+        toLogin();
+      } else {
+        showToast({ title: envelope.message || BAD_ANSWER_TEXT, icon: 'none' });
+        safely(() => options.fail?.(response));
+        setTimeout(hideLoading, 1000);
+      }
+    }
+    safely(() => options.success?.(response));
+    hideLoading();
+  };
+
+  const onNoAnswer = (err: unknown) => {
+    showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
+    const errMsg = 'request:fail ' + (err instanceof Error ? err.message : String(err));
+    safely(() => options.fail?.({ errMsg }));
+    setTimeout(hideLoading, 1000);
+  };
+
+  transport(target, config.requestTimeoutMs).then(onAnswer, onNoAnswer);
+}
+
+// A caller's handler that throws must not stop the rest of the answer's handling.
+function safely(fn: () => void) {
+  try {
+    fn();
+  } catch (err) {
+    console.error('request handler failed', err);
+  }
+}

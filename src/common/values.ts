@@ -1,0 +1,25 @@
+// One reader for the loose values the server sends: ids and kinds come as numbers or as
+// texts, flags as booleans, numbers or texts.
+
+const NUMBER_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
+
+/** Two ids or kinds are the same value: a number and its decimal text count as equal. */
+export function same(a: unknown, b: unknown): boolean {
+  if (a === b) return a !== undefined && a !== null;
+  const simple = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  if (!simple(a) || !simple(b)) return false;
+  if (String(a) === String(b)) return true;
+  return NUMBER_TEXT.test(String(a)) && NUMBER_TEXT.test(String(b)) && Number(a) === Number(b);
+}
+
+/** A flag is set unless it is missing, null, false, 0, "0" or "". */
+export function flag(v: unknown): boolean {
+  return !(v === undefined || v === null || v === false || v === 0 || v === '0' || v === '');
+}
+
+/** A text to show: numbers as written, anything else missing shows as nothing. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  return '';
+}

@@ -1,0 +1,96 @@
+// Toast, modal and the one app-wide loading indicator. The indicator and the toast are
+// separate: hiding the indicator never closes a toast, and a toast takes the indicator's place.
+import { reactive } from 'vue';
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
+
+export interface ToastOptions {
+  title: string;
+  /** Default: the success tick. */
+  icon?: ToastIcon;
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  confirmColor?: string;
+  cancelText?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+interface ModalState extends Required<ModalOptions> {
+  id: number;
+  resolve: (r: ModalResult) => void;
+}
+
+export const dialogState = reactive({
+  toast: null as null | { id: number; title: string; icon: ToastIcon; mask: boolean },
+  loading: null as null | { title: string; mask: boolean },
+  modals: [] as ModalState[],
+});
+
+let seq = 0;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function showToast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions) {
+  clearTimeout(toastTimer);
+  dialogState.loading = null;
+  const id = ++seq;
+  dialogState.toast = { id, title: String(title ?? ''), icon, mask };
+  toastTimer = setTimeout(() => {
+    if (dialogState.toast?.id === id) dialogState.toast = null;
+  }, duration);
+}
+
+export function hideToast() {
+  clearTimeout(toastTimer);
+  dialogState.toast = null;
+}
+
+export function showLoading({ title = '', mask = false }: { title?: string; mask?: boolean } = {}) {
+  dialogState.loading = { title, mask };
+}
+
+export function hideLoading() {
+  dialogState.loading = null;
+}
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    dialogState.modals.push({
+      id: ++seq,
+      title: options.title ?? '',
+      content: options.content ?? '',
+      showCancel: options.showCancel ?? true,
+      confirmText: options.confirmText ?? '确定',
+      confirmColor: options.confirmColor ?? '#f34930',
+      cancelText: options.cancelText ?? '取消',
+      cancelColor: options.cancelColor ?? '#000000',
+      resolve,
+    });
+  });
+}
+
+export function closeModal(id: number, confirm: boolean) {
+  const i = dialogState.modals.findIndex((m) => m.id === id);
+  if (i < 0) return;
+  const [modal] = dialogState.modals.splice(i, 1);
+  modal!.resolve({ confirm, cancel: !confirm });
+}
+
+/** Clears every dialog at once (a test between cases). */
+export function resetDialogs() {
+  clearTimeout(toastTimer);
+  dialogState.toast = null;
+  dialogState.loading = null;
+  dialogState.modals.splice(0).forEach((m) => m.resolve({ confirm: false, cancel: true }));
+}

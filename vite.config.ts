@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import type { Plugin as PostcssPlugin } from 'postcss';
+
+// Styles are written in rpx (750rpx = the app column's width). The column width lives in
+// the CSS variable --app-w, so one rpx is calc(var(--rpx) * n) wherever it appears.
+const RPX = /(-?\d*\.?\d+)rpx\b/g;
+const rpx: PostcssPlugin = {
+  postcssPlugin: 'rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc(var(--rpx) * $1)');
+  },
+};
+
+export default defineConfig({
+  plugins: [vue()],
+  base: './',
+  css: { postcss: { plugins: [rpx] } },
+  // Every component is written with script setup: the options API can go.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  // Pictures stay files: inlined into JS they would load with the start page whether shown or not.
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600, manifest: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+});
