@@ -1,6 +1,6 @@
 // The development API server: the API under /api, the image host under /images, and the
 // built app at the root.
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { Ctx, type Services } from './context';
 import { ApiError, type Envelope } from './envelope';
 import { placeholderSvg } from './images';
@@ -17,8 +17,9 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
   const routes = opts.routes ?? allRoutes;
   const app = Fastify({
     logger: opts.logger ?? false,
-    // Request lines carry session keys, passwords and codes in their query: log the path only.
-    disableRequestLogging: true,
+    // Request lines carry session keys, passwords and codes in their query: the built-in
+    // request log is off, and the hook below logs the path only.
+    logController: new LogController({ disableRequestLogging: true }),
   });
 
   app.addHook('onResponse', async (req, reply) => {

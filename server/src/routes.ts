@@ -1,7 +1,9 @@
 // Every API endpoint, by path. Each family of endpoints lives in its own module.
 import type { Routes } from './context';
 import { loginRoutes } from './login';
+import { userRoutes } from './user';
 
 export const routes: Routes = {
   ...loginRoutes,
+  ...userRoutes,
 };

@@ -1,0 +1,79 @@
+// Fixtures of the browser tests: a fresh development server (in-memory sample data in a temp
+// folder) on a free port for every test, a phone-sized page on it, and a guard that fails the
+// test when any request leaves for another host.
+import { test as base, expect, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../server/src/app';
+import { loadSettings } from '../server/src/config';
+import { openDatabase, type DB } from '../server/src/db';
+import { lastSms, makeOutbox } from '../server/src/outbox';
+import { seedIfEmpty } from '../server/src/seed';
+
+export interface DevServer {
+  /** Origin of the server, e.g. http://127.0.0.1:41234 */
+  url: string;
+  db: DB;
+  /** The six-digit code last sent to a phone, read from the outbox. */
+  smsCode(phone: string): string | undefined;
+}
+
+export const SAMPLE = {
+  consumer: { phone: '13800000001', password: 'liguo2027' },
+  merchant: { phone: '13800000002', password: 'shop2027' },
+  agent: { phone: '13800000003', password: 'agent2027' },
+  empty: { phone: '13800000004', password: 'empty2027' },
+} as const;
+
+export const test = base.extend<{ server: DevServer; foreignRequests: string[] }>({
+  server: async ({}, use) => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-e2e-'));
+    const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: dataDir });
+    const db = openDatabase(path.join(dataDir, 'liguo.db'));
+    seedIfEmpty(db, settings);
+    const app = buildApp({ db, settings, now: Date.now, outbox: makeOutbox(db) });
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    await use({ url, db, smsCode: (phone) => /\d{6}/.exec(lastSms(db, phone) ?? '')?.[0] });
+    await app.close();
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+  foreignRequests: async ({ page, server }, use) => {
+    const foreign: string[] = [];
+    await page.route('**/*', (route) => {
+      const url = route.request().url();
+      if (url.startsWith(server.url + '/') || url === server.url) return route.continue();
+      foreign.push(url);
+      return route.abort();
+    });
+    await use(foreign);
+    expect(foreign, 'requests to other hosts').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens a route of the app ("/pages/login?next=..."), or the start page. */
+export async function openApp(page: Page, route = '') {
+  await page.goto(route ? '/#' + route : '/');
+  await page.locator('.page-host').first().waitFor();
+}
+
+/** The route shown in the address bar, e.g. "/pages/generalDetail?busId=1". */
+export const currentRoute = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
+
+/** The visible page of the stack. */
+export const visiblePage = (page: Page) => page.locator('.page-host:visible');
+
+/** Calls the app's own $request from the page, as a screen would. */
+export async function appRequest(page: Page, url: string, data: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([url, data]) => {
+      type Shell = { __vue_app__: { config: { globalProperties: { $request: (o: object) => void } } } };
+      (document.getElementById('app') as unknown as Shell).__vue_app__.config.globalProperties.$request({ url, data, fail: () => undefined });
+    },
+    [url, data] as const,
+  );
+}

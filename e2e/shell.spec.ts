@@ -1,0 +1,48 @@
+import { test, expect, appRequest, openApp, visiblePage } from './helpers';
+
+test.describe('app shell', () => {
+  test('opens on the home tab and switches tabs', async ({ page, foreignRequests }) => {
+    void foreignRequests;
+    await openApp(page);
+    const tabs = page.locator('.tab-bar__item');
+    await expect(tabs).toHaveText(['首页', '定位', '超值游玩', '订单', '个人中心']);
+    await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(243, 73, 48)');
+    await expect(tabs.nth(0).locator('img')).toHaveAttribute('src', /shop-light/);
+
+    await tabs.nth(4).tap();
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/person$/);
+    await expect(tabs.nth(4)).toHaveCSS('color', 'rgb(243, 73, 48)');
+    await expect(tabs.nth(4).locator('img')).toHaveAttribute('src', /user-light/);
+    await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(44, 44, 44)');
+    await expect(tabs.nth(0).locator('img')).toHaveAttribute('src', /shop-default/);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/person');
+  });
+
+  test('a deep link opens its route, and the back action leaves it', async ({ page, foreignRequests }) => {
+    void foreignRequests;
+    await openApp(page, '/pages/userAgree?type=falv');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/userAgree');
+    await expect(page.locator('.tab-bar')).toHaveCount(0);
+    await page.locator('.bar-back').first().tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
+  });
+
+  test('a session failure on a tab opens the login above it; the browser back returns', async ({ page, foreignRequests }) => {
+    void foreignRequests;
+    await openApp(page);
+    await appRequest(page, '/User/getInfo');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
+    expect(new URL(page.url()).hash).toBe('#/pages/login?next=%2Fpages%2FtabBar%2Fhome');
+    await page.goBack();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
+    await expect(page.locator('.tab-bar')).toBeVisible();
+  });
+
+  test('a session failure opens the login with the return route', async ({ page, foreignRequests }) => {
+    void foreignRequests;
+    await openApp(page, '/pages/generalDetail?busId=12');
+    await appRequest(page, '/User/getInfo');
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
+    expect(new URL(page.url()).hash).toBe('#/pages/login?next=%2Fpages%2FgeneralDetail%3FbusId%3D12');
+  });
+});

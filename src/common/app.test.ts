@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountApp, type MountedApp } from '../test/harness';
+import { appValues } from './globals';
+import { closeModal } from '../platform/dialogs';
+
+let app: MountedApp;
+afterEach(() => app?.unmount());
+
+function fakeGps(states: boolean[]) {
+  const openLocationSettings = vi.fn();
+  return { isGpsProviderEnabled: () => states.shift() ?? false, openLocationSettings };
+}
+
+describe('launch', () => {
+  it.each([
+    ['ios', 20, 65],
+    ['android', 24, 74],
+    ['web', 0, 45],
+  ] as const)('on %s with a %i px status bar, CustomBar is %i', async (platform, statusBarHeight, custom) => {
+    app = await mountApp({ launch: true, system: { platform, statusBarHeight }, services: { androidLocation: fakeGps([true]) } });
+    expect([appValues.StatusBar, appValues.CustomBar]).toEqual([statusBarHeight, custom]);
+    expect(app.top()).toBe('pages/tabBar/home');
+  });
+
+  it('on iOS never asks about GPS', async () => {
+    const gps = fakeGps([false, false]);
+    app = await mountApp({ launch: true, system: { platform: 'ios' }, services: { androidLocation: gps } });
+    expect(app.modals()).toHaveLength(0);
+  });
+
+  it.each([
+    ['GPS on: no dialog', [true], 0, false],
+    ['GPS turned on before the dialog closes: nothing more', [false, true], 1, false],
+    ['GPS still off: the location settings open', [false, false], 1, true],
+  ])('on Android, %s', async (_, states, dialogs, opensSettings) => {
+    const gps = fakeGps([...states]);
+    app = await mountApp({ launch: true, system: { platform: 'android' }, services: { androidLocation: gps } });
+    expect(app.modals()).toHaveLength(dialogs);
+    // the start page is open while the dialog shows
+    expect(app.top()).toBe('pages/tabBar/home');
+    if (dialogs) {
+      expect(app.modals()[0]).toMatchObject({ title: '提示', content: '为了更准确为您提供商户信息，请打开GPS定位服务功能', showCancel: false });
+      closeModal(app.modals()[0]!.id, true);
+      await app.settle();
+    }
+    expect(gps.openLocationSettings).toHaveBeenCalledTimes(opensSettings ? 1 : 0);
+  });
+});
