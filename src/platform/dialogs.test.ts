@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { closeModal, dialogState, hideLoading, showLoading, showModal, showToast } from './dialogs';
+import { getStorageSync, memoryBackend, removeStorageSync, setStorageSync, useStorageBackend } from './storage';
+
+describe('dialogs', () => {
+  it('hiding the loading indicator never closes a toast; a toast takes the indicator place', () => {
+    showLoading({ title: '加载中' });
+    showToast({ title: '短信发送成功' });
+    expect(dialogState.loading).toBeNull();
+    hideLoading();
+    expect(dialogState.toast).toMatchObject({ title: '短信发送成功', icon: 'success' });
+  });
+
+  it('a new toast replaces the old one, and each lasts its own duration', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    showToast({ title: 'a', duration: 3000 });
+    vi.advanceTimersByTime(1000);
+    showToast({ title: 'b', icon: 'none' });
+    vi.advanceTimersByTime(1499);
+    expect(dialogState.toast?.title).toBe('b');
+    vi.advanceTimersByTime(1);
+    expect(dialogState.toast).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('a modal resolves with the choice', async () => {
+    const choice = showModal({ content: '确认退出登录', confirmText: '退出登录' });
+    expect(dialogState.modals[0]).toMatchObject({ content: '确认退出登录', confirmText: '退出登录', cancelText: '取消', showCancel: true });
+    closeModal(dialogState.modals[0]!.id, false);
+    expect(await choice).toEqual({ confirm: false, cancel: true });
+  });
+});
+
+describe('storage', () => {
+  it('round-trips JSON values; a key never stored reads as ""', () => {
+    useStorageBackend(memoryBackend());
+    expect(getStorageSync('auth_token')).toBe('');
+    setStorageSync('coordinate', { latitude: 22.5, longitude: 114.1, cityName: '深圳市' });
+    setStorageSync('needOnload', true);
+    setStorageSync('isChangeCoordinate', 'yes');
+    expect(getStorageSync('coordinate')).toEqual({ latitude: 22.5, longitude: 114.1, cityName: '深圳市' });
+    expect(getStorageSync('needOnload')).toBe(true);
+    expect(getStorageSync('isChangeCoordinate')).toBe('yes');
+    removeStorageSync('needOnload');
+    expect(getStorageSync('needOnload')).toBe('');
+  });
+
+  it('reads a value another writer stored as plain text', () => {
+    const backend = memoryBackend();
+    backend.setItem('auth_token', 'abc');
+    useStorageBackend(backend);
+    expect(getStorageSync('auth_token')).toBe('abc');
+  });
+});
