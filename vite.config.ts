@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import type { ElementNode, NodeTransform } from '@vue/compiler-core';
 
 // Styles are written in rpx (750rpx = the app column's width). The column width lives in
 // the CSS variable --app-w, so one rpx is calc(var(--rpx) * n) wherever it appears.
@@ -12,8 +13,21 @@ const rpx: PostcssPlugin = {
   },
 };
 
+// The same for static style attributes in templates (style="width: 200rpx"). Vue's own
+// transform has already turned such an attribute into a constant style binding by then.
+const rpxInStyleAttributes: NodeTransform = (node) => {
+  if (node.type !== 1) return; // elements only
+  for (const prop of (node as ElementNode).props) {
+    if (prop.type === 6 && prop.name === 'style' && prop.value?.content.includes('rpx')) {
+      prop.value.content = prop.value.content.replace(RPX, 'calc(var(--rpx) * $1)');
+    } else if (prop.type === 7 && prop.name === 'bind' && prop.arg?.type === 4 && prop.arg.content === 'style' && prop.exp?.type === 4 && prop.exp.isStatic === false && prop.exp.constType > 0) {
+      prop.exp.content = prop.exp.content.replace(RPX, 'calc(var(--rpx) * $1)');
+    }
+  }
+};
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } })],
   base: './',
   css: { postcss: { plugins: [rpx] } },
   // Every component is written with script setup: the options API can go.
