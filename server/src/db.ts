@@ -42,6 +42,79 @@ export const migrations: string[] = [
      text TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // 2: shop discovery: cities and districts, categories, chains, shops, and the home tab's
+  // banners, tips and free-order feed. Amounts are integer fen; positions WGS-84 degrees.
+  `CREATE TABLE cities (
+     code TEXT PRIMARY KEY,                        -- 6-digit division code, as in the app's city table
+     name TEXT NOT NULL UNIQUE,                    -- with "市", e.g. 深圳市
+     province TEXT NOT NULL DEFAULT '',
+     latitude REAL NOT NULL,                       -- centre
+     longitude REAL NOT NULL
+   );
+   CREATE TABLE districts (
+     region_id INTEGER PRIMARY KEY,                -- division code, e.g. 440305
+     city_code TEXT NOT NULL REFERENCES cities(code),
+     region_name TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX districts_city ON districts(city_code, sort);
+   CREATE TABLE categories (
+     id INTEGER PRIMARY KEY,                       -- 6 is the scenic-spot category
+     industry_name TEXT NOT NULL,
+     icon TEXT NOT NULL DEFAULT '',                -- picture path on the image host
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE chains (
+     id INTEGER PRIMARY KEY,
+     name TEXT NOT NULL,
+     image TEXT NOT NULL DEFAULT '',
+     area_type INTEGER NOT NULL DEFAULT 1          -- 1 the branches in the user's city, 2 every branch
+   );
+   CREATE TABLE shops (
+     id INTEGER PRIMARY KEY,
+     name TEXT NOT NULL,
+     shop_image TEXT NOT NULL DEFAULT '',
+     industry_id INTEGER NOT NULL REFERENCES categories(id),
+     tags TEXT NOT NULL DEFAULT '[]',              -- JSON list of texts
+     address TEXT NOT NULL DEFAULT '',
+     summary TEXT NOT NULL DEFAULT '',
+     phone TEXT NOT NULL DEFAULT '',
+     latitude REAL NOT NULL,
+     longitude REAL NOT NULL,
+     city_code TEXT NOT NULL REFERENCES cities(code),
+     region_id INTEGER REFERENCES districts(region_id),
+     chain_id INTEGER REFERENCES chains(id),
+     is_recommended INTEGER NOT NULL DEFAULT 0,
+     ranking INTEGER NOT NULL DEFAULT 0,           -- higher first among recommended shops
+     low_price INTEGER,                            -- scenic spots: lowest ticket price, fen
+     num INTEGER NOT NULL DEFAULT 0,               -- scenic spots: how many have paid
+     owner_id INTEGER REFERENCES users(id),        -- the merchant account that runs it
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX shops_city ON shops(city_code, industry_id);
+   CREATE INDEX shops_region ON shops(region_id);
+   CREATE INDEX shops_chain ON shops(chain_id);
+   CREATE INDEX shops_owner ON shops(owner_id);
+   CREATE TABLE banners (
+     id INTEGER PRIMARY KEY,
+     image TEXT NOT NULL,
+     start_color TEXT NOT NULL,                    -- gradient of the header while it shows, #rrggbb
+     end_color TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE tips (
+     id INTEGER PRIMARY KEY,
+     title TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE free_order_feed (                  -- the latest orders paid back in full
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     buyer_avatar TEXT NOT NULL DEFAULT '',
+     money INTEGER NOT NULL,                       -- fen
+     updated_at INTEGER NOT NULL
+   );
+   CREATE INDEX free_order_feed_time ON free_order_feed(updated_at);`,
 ];
 
 export function openDatabase(file: string): DB {

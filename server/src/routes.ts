@@ -2,8 +2,10 @@
 import type { Routes } from './context';
 import { loginRoutes } from './login';
 import { userRoutes } from './user';
+import { discoveryRoutes } from './discovery';
 
 export const routes: Routes = {
   ...loginRoutes,
   ...userRoutes,
+  ...discoveryRoutes,
 };

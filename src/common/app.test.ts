@@ -4,6 +4,9 @@ import { appValues } from './globals';
 import { closeModal } from '../platform/dialogs';
 
 let app: MountedApp;
+// a stored position keeps the home tab from asking for one
+const storage = { coordinate: { latitude: 22.54, longitude: 114.06, cityName: '深圳市' } };
+const gpsDialogs = () => app.modals().filter((m) => m.title === '提示');
 afterEach(() => app?.unmount());
 
 function fakeGps(states: boolean[]) {
@@ -17,15 +20,15 @@ describe('launch', () => {
     ['android', 24, 74],
     ['web', 0, 45],
   ] as const)('on %s with a %i px status bar, CustomBar is %i', async (platform, statusBarHeight, custom) => {
-    app = await mountApp({ launch: true, system: { platform, statusBarHeight }, services: { androidLocation: fakeGps([true]) } });
+    app = await mountApp({ storage, launch: true, system: { platform, statusBarHeight }, services: { androidLocation: fakeGps([true]) } });
     expect([appValues.StatusBar, appValues.CustomBar]).toEqual([statusBarHeight, custom]);
     expect(app.top()).toBe('pages/tabBar/home');
   });
 
   it('on iOS never asks about GPS', async () => {
     const gps = fakeGps([false, false]);
-    app = await mountApp({ launch: true, system: { platform: 'ios' }, services: { androidLocation: gps } });
-    expect(app.modals()).toHaveLength(0);
+    app = await mountApp({ storage, launch: true, system: { platform: 'ios' }, services: { androidLocation: gps } });
+    expect(gpsDialogs()).toHaveLength(0);
   });
 
   it.each([
@@ -34,13 +37,13 @@ describe('launch', () => {
     ['GPS still off: the location settings open', [false, false], 1, true],
   ])('on Android, %s', async (_, states, dialogs, opensSettings) => {
     const gps = fakeGps([...states]);
-    app = await mountApp({ launch: true, system: { platform: 'android' }, services: { androidLocation: gps } });
-    expect(app.modals()).toHaveLength(dialogs);
+    app = await mountApp({ storage, launch: true, system: { platform: 'android' }, services: { androidLocation: gps } });
+    expect(gpsDialogs()).toHaveLength(dialogs);
     // the start page is open while the dialog shows
     expect(app.top()).toBe('pages/tabBar/home');
     if (dialogs) {
-      expect(app.modals()[0]).toMatchObject({ title: '提示', content: '为了更准确为您提供商户信息，请打开GPS定位服务功能', showCancel: false });
-      closeModal(app.modals()[0]!.id, true);
+      expect(gpsDialogs()[0]).toMatchObject({ title: '提示', content: '为了更准确为您提供商户信息，请打开GPS定位服务功能', showCancel: false });
+      closeModal(gpsDialogs()[0]!.id, true);
       await app.settle();
     }
     expect(gps.openLocationSettings).toHaveBeenCalledTimes(opensSettings ? 1 : 0);

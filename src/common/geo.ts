@@ -1,7 +1,7 @@
 // City table, offline reverse geocoding and datum conversion. No DOM here: the
 // server imports this module too and ranks shops with the same distance function.
 import gcoord from 'gcoord';
-import table from '../static/json/cities.json';
+import table from '../static/json/cities.json' with { type: 'json' };
 
 export interface City {
   /** 6-digit administrative division code. */

@@ -37,7 +37,7 @@ describe('sending', () => {
     app = await mountApp({ storage: { auth_token: 'k1' }, server: { '/Shop/list': { status: 1, data: [] } } });
     call('/Shop/list', { page: 2, session_key: 'forged', city: '深圳 市', none: undefined });
     await app.settle();
-    expect(app.server.calls[0]!.search).toBe('page=2&city=%E6%B7%B1%E5%9C%B3%20%E5%B8%82&session_key=k1');
+    expect(app.server.callsTo('/Shop/list')[0]!.search).toBe('page=2&city=%E6%B7%B1%E5%9C%B3%20%E5%B8%82&session_key=k1');
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('sending', () => {
     app = await mountApp({ storage, server: { [url]: { status: 1, data: 'x' } } });
     call(url, url === '/shop/nearbyBusinessNew' ? undefined : { phone: 1 });
     await app.settle();
-    expect(app.server.calls[0]!.search).toBe(search);
+    expect(app.server.callsTo(url)[0]!.search).toBe(search);
   });
 
   it('shows "加载中" without a mask while the call runs', async () => {
@@ -136,24 +136,23 @@ describe('login answers', () => {
 
 describe('session failure', () => {
   it('replaces the shop page with the login and its return route, no toast, no fail', async () => {
-    app = await mountApp({ storage: { auth_token: 'stale' }, server: { '/Shop/shopDetail': { status: -90001, message: '请登录' } } });
+    app = await mountApp({ route: '/pages/search', storage: { auth_token: 'stale' }, server: { '/Shop/shopDetail': { status: -90001, message: '请登录' } } });
     await navigateTo('/pages/generalDetail?busId=12');
     const { log } = call('/Shop/shopDetail');
     await app.settle();
-    expect(app.stack()).toEqual(['pages/tabBar/home', 'pages/login']);
+    expect(app.stack()).toEqual(['pages/search', 'pages/login']);
     expect(app.history.entries.at(-1)!.url).toBe('/pages/login?next=%2Fpages%2FgeneralDetail%3FbusId%3D12');
     expect(log).toEqual(['success:-90001:loading=true']);
-    expect(app.toast()).toBeNull();
+    expect(app.toast()?.title ?? null).toBeNull();
     expect(getStorageSync('auth_token')).toBe('stale');
   });
 
   it('a second session failure does not stack another login screen', async () => {
-    app = await mountApp({ server: { '/a': { status: '-90001' } } });
-    await navigateTo('/pages/generalDetail?busId=12');
+    app = await mountApp({ route: '/pages/generalDetail?busId=12', server: { '/a': { status: '-90001' } } });
     call('/a');
     call('/a');
     await app.settle();
-    expect(app.stack()).toEqual(['pages/tabBar/home', 'pages/login']);
+    expect(app.stack()).toEqual(['pages/login']);
   });
 
   it('opens the login on top of a tab, with the tab as return route', async () => {

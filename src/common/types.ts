@@ -14,3 +14,55 @@ export interface PagedList<T> {
   totalNum?: number;
   [summary: string]: unknown;
 }
+
+/** One shop of a list: every shop row and card reads these. */
+export interface ShopSummary {
+  /** Passed as `busId` when the shop is opened. */
+  id: number | string;
+  name: string;
+  /** URL of the cover picture. */
+  shop_image: string;
+  /** 6, as a number or as the text "6", is a scenic spot. */
+  industry_id?: number | string;
+  tags?: string[];
+  /** Formatted by the server; shown as sent. */
+  distance?: string;
+  address?: string;
+  /** One-line description, shown when not empty. */
+  summary?: string;
+  /** Scenic rows only: the lowest ticket price. */
+  low_price?: number | string;
+  /** Scenic rows only: how many have paid. */
+  num?: number | string;
+}
+
+/** The record of an ordinary shop; every field may be missing. */
+export interface ShopDetail {
+  name?: string;
+  shop_image?: string;
+  phone?: string;
+  address?: string;
+  /** URL of the shop's QR code picture. */
+  shop_qr_code?: string;
+}
+
+/** One menu row (`person-cell`): the settings screen, the personal tab and the wallet. */
+export interface MenuEntry {
+  title: string;
+  /** URL of a small picture before the title; empty: none. */
+  icon: string;
+  /** Always "navigate"; the row does not read it. */
+  type: string;
+  /** A grey note at the right; empty text or the number 0: none. */
+  desc: string | number;
+  /** The route with its query that the row asks its screen to open. */
+  typeUrl?: string;
+}
+
+/** One line of the rewarded-orders list (`record`); `price` comes formatted (two decimals). */
+export interface RewardLine {
+  image: string;
+  name: string;
+  time: string;
+  price: string;
+}

@@ -35,7 +35,7 @@ export interface PageInfo {
 }
 
 const modules = import.meta.glob(['../pages/**/*.vue', '!../pages/component/**']);
-const moduleKey = (route: string) => `../pages/${route}.vue`;
+const moduleKey = (route: string) => `../${route}.vue`;
 
 export const hasPageFile = (route: string): boolean => moduleKey(route) in modules;
 

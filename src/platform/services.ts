@@ -46,6 +46,31 @@ export interface PicturesService {
   saveToAlbum(path: string): Promise<void>;
 }
 
+/** The drawing calls of a poster canvas: a small part of the 2D context. */
+export interface PosterContext {
+  fillStyle: string;
+  font: string;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  /** Draws a local picture (a path from the pictures service). */
+  drawImage(path: string, x: number, y: number, width: number, height: number): void;
+  fillText(text: string, x: number, y: number): void;
+  /** The width of a text in the current font, at once. */
+  measureText(text: string): { width: number };
+}
+
+export interface PosterCanvas {
+  readonly ctx: PosterContext;
+  /** Carries out what was drawn on `ctx`, pictures loaded first; resolves once it shows. */
+  draw(): Promise<void>;
+  /** The drawing as a PNG picture: its local path (an object URL here). */
+  export(): Promise<string>;
+}
+
+export interface CanvasService {
+  /** An off-screen canvas of the given size in px. */
+  create(width: number, height: number): PosterCanvas;
+}
+
 export interface LocationViewerService {
   open(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>;
 }
@@ -64,6 +89,7 @@ export interface Services {
   pictures: PicturesService;
   locationViewer: LocationViewerService;
   navigationBar: NavigationBarService;
+  canvas: CanvasService;
 }
 
 function detectPlatform(ua: string): Platform {
@@ -100,6 +126,73 @@ const browserSystem: SystemService = {
     };
   },
 };
+
+/**
+ * A canvas that keeps the drawing calls until `draw`, so that pictures can load first. Only
+ * local pictures are drawn (object URLs of downloaded blobs), which keeps the canvas clean for export.
+ */
+function browserPosterCanvas(width: number, height: number): PosterCanvas {
+  const canvas = document.createElement('canvas');
+  const scale = Math.min(window.devicePixelRatio || 1, 3);
+  canvas.width = Math.round(width * scale);
+  canvas.height = Math.round(height * scale);
+  const c = canvas.getContext('2d');
+  if (!c) throw new Error('canvas: no 2D context');
+  c.scale(scale, scale);
+  c.save();
+  const steps: ((pictures: Map<string, HTMLImageElement>) => void)[] = [];
+  const paths = new Set<string>();
+  const ctx: PosterContext = {
+    get fillStyle() {
+      return String(c.fillStyle);
+    },
+    set fillStyle(v) {
+      c.fillStyle = v;
+      steps.push(() => (c.fillStyle = v));
+    },
+    get font() {
+      return c.font;
+    },
+    set font(v) {
+      c.font = v;
+      steps.push(() => (c.font = v));
+    },
+    fillRect: (x, y, w, h) => void steps.push(() => c.fillRect(x, y, w, h)),
+    drawImage(path, x, y, w, h) {
+      paths.add(path);
+      steps.push((pictures) => c.drawImage(pictures.get(path)!, x, y, w, h));
+    },
+    fillText: (t, x, y) => void steps.push(() => c.fillText(t, x, y)),
+    measureText: (t) => ({ width: c.measureText(t).width }),
+  };
+  async function load(path: string): Promise<[string, HTMLImageElement]> {
+    const img = new Image();
+    // A picture that was not downloaded first must come with CORS, or the export fails.
+    if (!/^(blob|data):/.test(path)) img.crossOrigin = 'anonymous';
+    img.src = path;
+    await img.decode();
+    return [path, img];
+  }
+  return {
+    ctx,
+    async draw() {
+      const pictures = new Map(await Promise.all([...paths].map(load)));
+      // Start from the state the canvas had before any call was recorded.
+      c.restore();
+      c.save();
+      steps.splice(0).forEach((step) => step(pictures));
+    },
+    export() {
+      return new Promise((resolve, reject) => {
+        try {
+          canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('canvas: export failed'))), 'image/png');
+        } catch (err) {
+          reject(err);
+        }
+      });
+    },
+  };
+}
 
 const unsupported = (what: string) => Promise.reject(new Error(`${what}: not available on this device`));
 
@@ -143,6 +236,7 @@ const browserServices: Services = {
       document.querySelector('meta[name=theme-color]')?.setAttribute('content', backgroundColor);
     },
   },
+  canvas: { create: browserPosterCanvas },
 };
 
 export const services: Services = { ...browserServices };

@@ -2,6 +2,7 @@
 import type { DB } from '../db';
 import type { ServerSettings } from '../config';
 import { seedAccounts } from './accounts';
+import { seedDiscovery } from './discovery';
 
 export interface SeedContext {
   db: DB;
@@ -11,7 +12,7 @@ export interface SeedContext {
 export type Seeder = (ctx: SeedContext) => void;
 
 /** In order: later seeders may use what earlier ones wrote. */
-export const seeders: Seeder[] = [seedAccounts];
+export const seeders: Seeder[] = [seedAccounts, seedDiscovery];
 
 /** Fills the database when it holds no account yet. */
 export function seedIfEmpty(db: DB, settings: ServerSettings, now = Date.now()): boolean {

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { filterStyle, sanitizeHtml } from './sanitize';
+import { myFakvText, myuserInstructionsText } from './legal';
+
+const ALLOWED = new Set(['P', 'SPAN', 'BR', 'B', 'STRONG', 'EM', 'I', 'U', 'A', 'DIV']);
+
+/** Every element of the output, for checks that hold whatever the input was. */
+function elements(html: string): Element[] {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return [...box.querySelectorAll('*')];
+}
+
+function textOf(html: string): string {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box.textContent ?? '';
+}
+
+// Each attack sits between two words of text that must survive it.
+const attacks: [string, string][] = [
+  ['script tag', '<script>window.__ran = 1</script>'],
+  ['script with src', '<script src="https://evil.example/x.js"></script>'],
+  ['img onerror', '<img src="x" onerror="window.__ran = 1">'],
+  ['svg onload', '<svg onload="window.__ran = 1"><g onclick="window.__ran = 1"><text>x</text></g></svg>'],
+  ['body onload', '<body onload="window.__ran = 1">'],
+  ['span onclick', '<span onclick="window.__ran = 1" onmouseover="window.__ran = 1">正文</span>'],
+  ['g outside svg onclick', '<g onclick="window.__ran = 1">正文</g>'],
+  ['javascript: link', '<a href="javascript:window.__ran = 1">正文</a>'],
+  ['entity-hidden javascript: link', '<a href="&#106;avascript:window.__ran=1" target="_blank">正文</a>'],
+  ['iframe', '<iframe src="https://evil.example" srcdoc="<script>window.__ran=1</script>"></iframe>'],
+  ['object and embed', '<object data="x.swf"></object><embed src="x.swf">'],
+  ['style element', '<style>body{background:url(javascript:window.__ran=1)}</style>'],
+  ['style url(javascript:)', '<span style="background:url(javascript:window.__ran=1);color:red">正文</span>'],
+  ['style expression()', '<span style="color:expression(window.__ran=1)">正文</span>'],
+  ['form and button', '<form action="https://evil.example"><input name="x" value="1"><button formaction="javascript:1">正文</button></form>'],
+  ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">'],
+  ['broken nesting', '<scr<script>ipt>window.__ran = 1</scr</script>ipt>'],
+];
+
+describe('sanitizeHtml', () => {
+  it.each(attacks)('%s: nothing active survives, the text does', (_, attack) => {
+    const out = sanitizeHtml(`<p>前文${attack}后文</p>`);
+    for (const el of elements(out)) {
+      expect(ALLOWED.has(el.tagName), el.tagName).toBe(true);
+      expect(el.getAttributeNames().filter((n) => n !== 'style')).toEqual([]);
+    }
+    expect(out).not.toMatch(/javascript:|expression\(|url\(|on\w+=|<script|<iframe|<svg|<img/i);
+    expect(textOf(out)).toMatch(/^前文[\s\S]*后文$/);
+  });
+
+  it.each([
+    ['an anchor keeps its text but no target', '<p>请联系<a href="https://x.example" target="_blank">在线客服</a>。</p>', '<p>请联系<a>在线客服</a>。</p>'],
+    ['an unknown element is unwrapped', '<p>A<o:p>B</o:p><font color="red">C</font><custom-tag>D</custom-tag></p>', '<p>ABCD</p>'],
+    ['bold, emphasis, underline and breaks stay', '<div><b>1</b><strong>2</strong><em>3</em><i>4</i><u>5</u><br/></div>', '<div><b>1</b><strong>2</strong><em>3</em><i>4</i><u>5</u><br></div>'],
+    ['class, id and data attributes go', '<p class="x" id="y" data-z="1" title="t">T</p>', '<p>T</p>'],
+    ['a style with nothing left goes', '<p style="position:fixed;top:0">T</p>', '<p>T</p>'],
+  ])('%s', (_, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it.each([undefined, null, 12, {}, ''])('gives "" for %s', (input) => {
+    expect(sanitizeHtml(input)).toBe('');
+  });
+
+  it.each([
+    ['the user terms', myuserInstructionsText],
+    ['the privacy policy', myFakvText],
+  ])('leaves %s as written', (_, get) => {
+    const html = get();
+    expect(sanitizeHtml(html)).toBe(html.replace(/<br\/>/g, '<br>'));
+  });
+});
+
+describe('filterStyle', () => {
+  it.each([
+    ['keeps the typographic properties', 'font-family:微软雅黑,sans-serif;font-size:14px;color:#333;line-height:29px;text-indent:2em;text-align:right;font-weight:bold;text-decoration:underline', 'font-family:微软雅黑,sans-serif;font-size:14px;color:#333;line-height:29px;text-indent:2em;text-align:right;font-weight:bold;text-decoration:underline'],
+    ['keeps margins and backgrounds with their longhands', 'margin:5px 0; margin-top:12px; background-color:#fff; background:#eee', 'margin:5px 0;margin-top:12px;background-color:#fff;background:#eee'],
+    ['drops layout and anything else', 'position:absolute;width:100%;z-index:9;display:none;color:red', 'color:red'],
+    ['drops url() in any case and spacing', 'background-image: URL (x.png);background:Url(x);color:blue', 'color:blue'],
+    ['drops escapes and comments that hide keywords', 'background:u\\72l(x);color:e/**/xpression(1);color:green', 'color:green'],
+    ['drops vendor and custom properties', '-moz-binding:x;--a:1;behavior:x;color:red', 'color:red'],
+    ['keeps a quoted family with a semicolon in it', 'font-family:"A;B",serif;color:red', 'font-family:"A;B",serif;color:red'],
+    ['drops an unclosed quote at the end', 'color:red;font-family:"open', 'color:red'],
+    ['lower-cases property names', 'COLOR:Red', 'color:Red'],
+  ])('%s', (_, input, output) => {
+    expect(filterStyle(input)).toBe(output);
+  });
+});

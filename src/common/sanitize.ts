@@ -1,0 +1,103 @@
+// The one sanitiser for HTML that the app shows as rich text (legal texts, shop notices and
+// details from the server). Only simple text markup survives: no scripts, no event
+// attributes, no links that go anywhere, no frames, and inline styles cut down to the
+// typographic properties the texts use.
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+
+const ALLOWED_TAGS = ['p', 'span', 'br', 'b', 'strong', 'em', 'i', 'u', 'a', 'div'];
+
+const STYLE_PROPERTIES = new Set([
+  'font-family',
+  'font-size',
+  'font-weight',
+  'color',
+  'line-height',
+  'text-indent',
+  'text-align',
+  'text-decoration',
+]);
+/** Families allowed with all their longhands (margin-top, background-color ...). */
+const STYLE_FAMILIES = ['margin', 'background'];
+
+// Anything that can fetch, run code or hide a keyword behind an escape or a comment.
+const UNSAFE_VALUE = /url\s*\(|expression\s*\(|image-set\s*\(|element\s*\(|paint\s*\(|javascript:|vbscript:|data:|@import|[\\<>]|\/\*|\*\//i;
+const PROPERTY_NAME = /^[a-z][a-z-]*$/;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR: ['style'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // Unknown elements are unwrapped: their text stays (script, style, svg, iframe ... go whole).
+  KEEP_CONTENT: true,
+};
+
+function allowedProperty(name: string): boolean {
+  return STYLE_PROPERTIES.has(name) || STYLE_FAMILIES.some((f) => name === f || name.startsWith(f + '-'));
+}
+
+/** Splits a style text at the semicolons that are outside quotes and brackets. */
+function declarations(style: string): string[] {
+  const out: string[] = [];
+  let current = '';
+  let quote = '';
+  let depth = 0;
+  for (const ch of style) {
+    if (quote) {
+      if (ch === quote) quote = '';
+    } else if (ch === '"' || ch === "'") quote = ch;
+    else if (ch === '(') depth++;
+    else if (ch === ')') depth = Math.max(0, depth - 1);
+    else if (ch === ';' && depth === 0) {
+      out.push(current);
+      current = '';
+      continue;
+    }
+    current += ch;
+  }
+  // An unclosed quote or bracket at the end: that last declaration is dropped.
+  if (!quote && depth === 0) out.push(current);
+  return out;
+}
+
+/** Keeps the allowed declarations of an inline style; "" when none is left. */
+export function filterStyle(style: string): string {
+  const kept: string[] = [];
+  for (const decl of declarations(style)) {
+    const colon = decl.indexOf(':');
+    if (colon < 0) continue;
+    const name = decl.slice(0, colon).trim().toLowerCase();
+    const value = decl.slice(colon + 1).trim();
+    if (!value || !PROPERTY_NAME.test(name) || !allowedProperty(name) || UNSAFE_VALUE.test(value)) continue;
+    kept.push(`${name}:${value}`);
+  }
+  return kept.join(';');
+}
+
+let purifier: Purifier | undefined;
+
+function instance(): Purifier {
+  if (!purifier) {
+    // An instance of our own, so that our hook never changes anyone else's sanitising.
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName !== 'style') return;
+      const style = filterStyle(data.attrValue);
+      if (style) data.attrValue = style;
+      else data.keepAttr = false;
+    });
+  }
+  return purifier;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Safe HTML for a rich-text view. Anything that is not a text gives "". */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  // Without a DOM there is nothing to parse with: show the markup as text, never as HTML.
+  if (typeof window === 'undefined') return escapeText(html);
+  return instance().sanitize(html, CONFIG) as string;
+}
