@@ -1,6 +1,9 @@
 import { test, expect, appRequest, openApp, visiblePage } from './helpers';
 
 test.describe('app shell', () => {
+  // a known position keeps the home tab from asking for a city
+  test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
+
   test('opens on the home tab and switches tabs', async ({ page, foreignRequests }) => {
     void foreignRequests;
     await openApp(page);

@@ -109,6 +109,9 @@ export async function mountApp(opts: MountOptions = {}) {
     const info = system.info();
     setBarHeights(info.statusBarHeight, info.platform);
   }
+  // Pages of an earlier test must not mount again in this test's shell.
+  state.stack = [];
+  state.tabs = [];
   const history = memoryHistory(opts.route ?? '');
   const host = document.createElement('div');
   host.id = 'app';
@@ -133,6 +136,8 @@ export async function mountApp(opts: MountOptions = {}) {
     modals: () => dialogState.modals,
     unmount() {
       wrapper.unmount();
+      state.stack = [];
+      state.tabs = [];
       host.remove();
       restore();
     },

@@ -1,0 +1,205 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { apiCall, beyondPageCount, createPagedList, type Page, type StopRule } from './pagedList';
+import { setTransport } from './request';
+
+type Step =
+  | ['more']
+  | ['answer', string[], number?] // the oldest call still waiting gets this page
+  | ['fail'] // ... or a failed call
+  | ['throw']
+  | ['reset', { clear?: boolean }?];
+
+interface Expected {
+  asked: number[];
+  rows: string[];
+  status: 0 | 1 | 2;
+  empty?: boolean;
+  page?: number;
+}
+
+function fakeList(stop?: StopRule) {
+  const asked: number[] = [];
+  const waiting: { settle: (p: Page<string> | null) => void; reject: (e: Error) => void }[] = [];
+  const list = createPagedList<string>({
+    load: (page) =>
+      new Promise((resolve, reject) => {
+        asked.push(page);
+        waiting.push({ settle: resolve, reject });
+      }),
+    ...(stop ? { stop } : {}),
+  });
+  return { list, asked, waiting };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+async function run(steps: Step[], stop?: StopRule) {
+  const f = fakeList(stop);
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'more':
+        void f.list.loadMore();
+        break;
+      case 'answer':
+        f.waiting.shift()!.settle({ rows: step[1], ...(step[2] === undefined ? {} : { pageCount: step[2] }) });
+        break;
+      case 'fail':
+        f.waiting.shift()!.settle(null);
+        break;
+      case 'throw':
+        f.waiting.shift()!.reject(new Error('boom'));
+        break;
+      case 'reset':
+        f.list.reset(step[1]);
+        break;
+    }
+    await tick();
+  }
+  return f;
+}
+
+describe('paged list', () => {
+  it.each<[string, Step[], Expected]>([
+    [
+      'reads three pages, then ends at the next reach without asking',
+      [['more'], ['answer', ['a', 'b'], 3], ['more'], ['answer', ['c'], 3], ['more'], ['answer', ['d'], 3], ['more'], ['more']],
+      { asked: [1, 2, 3], rows: ['a', 'b', 'c', 'd'], status: 2, page: 4 },
+    ],
+    [
+      'a reach of the bottom while a page loads asks nothing',
+      [['more'], ['more'], ['more'], ['answer', ['a'], 2]],
+      { asked: [1], rows: ['a'], status: 0, page: 2 },
+    ],
+    [
+      'shows loading while a page is on its way',
+      [['more'], ['answer', ['a'], 2], ['more']],
+      { asked: [1, 2], rows: ['a'], status: 1 },
+    ],
+    [
+      'a failure changes nothing; the next reach asks for the same page',
+      [['more'], ['answer', ['a'], 3], ['more'], ['fail'], ['more']],
+      { asked: [1, 2, 2], rows: ['a'], status: 1, page: 2 },
+    ],
+    [
+      'a load that throws counts as a failure',
+      [['more'], ['throw'], ['more'], ['answer', ['a'], 1]],
+      { asked: [1, 1], rows: ['a'], status: 0, page: 2 },
+    ],
+    [
+      'an empty first page: the list is empty and ends',
+      [['more'], ['answer', [], 0], ['more']],
+      { asked: [1], rows: [], status: 2, empty: true, page: 1 },
+    ],
+    [
+      'an empty later page ends the list and keeps its rows',
+      [['more'], ['answer', ['a'], 5], ['more'], ['answer', [], 5], ['more']],
+      { asked: [1, 2], rows: ['a'], status: 2, empty: false, page: 2 },
+    ],
+    [
+      'without a page count it asks on until a page comes back empty',
+      [['more'], ['answer', ['a']], ['more'], ['answer', ['b']], ['more'], ['answer', []], ['more']],
+      { asked: [1, 2, 3], rows: ['a', 'b'], status: 2 },
+    ],
+    [
+      'a failed first page leaves the page count unknown, so the next reach asks again',
+      [['more'], ['fail'], ['more'], ['answer', ['a'], 1], ['more']],
+      { asked: [1, 1], rows: ['a'], status: 2 },
+    ],
+    [
+      'after a reset an answer of the old generation is dropped',
+      [['more'], ['answer', ['a'], 3], ['more'], ['reset'], ['more'], ['answer', ['old'], 3], ['answer', ['x', 'y'], 2]],
+      { asked: [1, 2, 1], rows: ['x', 'y'], status: 0, page: 2 },
+    ],
+    [
+      'a reset lets the new first page go while the old one is still on its way',
+      [['more'], ['reset'], ['more']],
+      { asked: [1, 1], rows: [], status: 1 },
+    ],
+    [
+      'after a reset the rows stay until the first page replaces them',
+      [['more'], ['answer', ['a', 'b'], 1], ['reset'], ['more']],
+      { asked: [1, 1], rows: ['a', 'b'], status: 1 },
+    ],
+    [
+      'a failed first page after a reset keeps the rows, and the next first page still replaces them',
+      [['more'], ['answer', ['a'], 1], ['reset'], ['more'], ['fail'], ['more'], ['answer', ['n'], 1]],
+      { asked: [1, 1, 1], rows: ['n'], status: 0, page: 2 },
+    ],
+    [
+      'an empty first page after a reset empties the list',
+      [['more'], ['answer', ['a'], 1], ['reset'], ['more'], ['answer', [], 0]],
+      { asked: [1, 1], rows: [], status: 2, empty: true },
+    ],
+    [
+      'a reset with clear empties the list at once',
+      [['more'], ['answer', ['a'], 1], ['reset', { clear: true }]],
+      { asked: [1], rows: [], status: 0, empty: false, page: 1 },
+    ],
+    [
+      'a reset opens an ended list again',
+      [['more'], ['answer', ['a'], 1], ['more'], ['reset'], ['more'], ['answer', ['b'], 1]],
+      { asked: [1, 1], rows: ['b'], status: 0 },
+    ],
+  ])('%s', async (_, steps, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { list, asked } = await run(steps);
+    expect(asked).toEqual(expected.asked);
+    expect(list.state.rows).toEqual(expected.rows);
+    expect(list.state.status).toBe(expected.status);
+    if (expected.empty !== undefined) expect(list.state.empty).toBe(expected.empty);
+    if (expected.page !== undefined) expect(list.state.page).toBe(expected.page);
+  });
+
+  it('asks the caller’s stop rule with the next page and the last page count', async () => {
+    const seen: [number, number | undefined][] = [];
+    // e.g. a list that ends once the page reaches the count
+    const stop: StopRule = (next, count) => (seen.push([next, count]), count !== undefined && next >= count);
+    const { list, asked } = await run([['more'], ['answer', ['a'], 2], ['more']], stop);
+    expect(seen).toEqual([
+      [1, undefined],
+      [2, 2],
+    ]);
+    expect(asked).toEqual([1]);
+    expect(list.state.status).toBe(2);
+  });
+
+  it.each<[number, number | undefined, boolean]>([
+    [1, undefined, false],
+    [3, 3, false],
+    [4, 3, true],
+    [1, 0, true],
+  ])('the usual rule: page %d of %s pages stops: %s', (next, count, stops) => {
+    expect(beyondPageCount(next, count)).toBe(stops);
+  });
+
+  it('loadMore resolves once the page is in, and reload starts from page 1', async () => {
+    const { list, asked, waiting } = fakeList();
+    const first = list.loadMore();
+    expect(list.loadMore()).toBe(first);
+    waiting.shift()!.settle({ rows: ['a'], pageCount: 2 });
+    await first;
+    expect(list.state.rows).toEqual(['a']);
+    const again = list.reload();
+    waiting.shift()!.settle({ rows: ['b'], pageCount: 2 });
+    await again;
+    expect(asked).toEqual([1, 1]);
+    expect(list.state.rows).toEqual(['b']);
+  });
+});
+
+describe('apiCall', () => {
+  it.each<[string, () => Promise<{ statusCode: number; body: unknown }>, boolean]>([
+    ['status 1', async () => ({ statusCode: 200, body: { status: 1, message: '', data: [1] } }), true],
+    ['status "1" as text', async () => ({ statusCode: 200, body: { status: '1', message: '', data: [1] } }), true],
+    ['another status', async () => ({ statusCode: 200, body: { status: 0, message: 'no', data: [1] } }), false],
+    ['HTTP 500 with status 1', async () => ({ statusCode: 500, body: { status: 1, message: '', data: [1] } }), false],
+    ['an expired session', async () => ({ statusCode: 200, body: { status: -90001, message: '', data: null } }), false],
+    ['no answer at all', () => Promise.reject(new Error('offline')), false],
+  ])('%s', async (_, transport, ok) => {
+    setTransport(transport);
+    const result = await apiCall<number[]>('/x', { a: 1 });
+    expect(result.ok).toBe(ok);
+    if (result.ok) expect(result.data).toEqual([1]);
+  });
+});
