@@ -26,7 +26,7 @@ describe('fetch-footer', () => {
     expect(footer.find('.fetch-footer__text').exists()).toBe(false);
     expect(footer.find('.fetch-footer__spinner').exists()).toBe(spinning);
     expect(footer.get('.fetch-footer__empty img').attributes('src')).toBe(imageUrl('no-orders.png'));
-    expect(footer.get('.fetch-footer__empty-text').text()).toBe('暂时没有订单，快去消费免单吧~');
+    expect(footer.get('.fetch-footer__empty').text()).toBe('暂时没有订单，快去消费免单吧~');
   });
 
   it('carries its own spinner picture', () => {

@@ -4,7 +4,8 @@ import MShare from './m-share.vue';
 import { hostImageUrl, imageUrl } from '../../common/config';
 import type { ShopDetail } from '../../common/types';
 import { dialogState } from '../../platform/dialogs';
-import { installServices, type PosterCanvas, type SystemInfo } from '../../platform/services';
+import { installServices, type PosterCanvas } from '../../platform/services';
+import { fakeSystem } from '../../test/harness';
 
 const shopsInfo: ShopDetail = {
   name: '老街面馆',
@@ -12,17 +13,6 @@ const shopsInfo: ShopDetail = {
   phone: '0755-1234',
   shop_image: '/images/app/s12.png',
   shop_qr_code: '/images/app/qr12.png',
-};
-
-const system: SystemInfo = {
-  platform: 'ios',
-  model: 'test',
-  statusBarHeight: 20,
-  windowWidth: 375,
-  windowHeight: 667,
-  screenWidth: 375,
-  screenHeight: 667,
-  pixelRatio: 2,
 };
 
 function fakePhone() {
@@ -40,7 +30,7 @@ function fakePhone() {
     failSave: false,
   };
   const restore = installServices({
-    system: { info: () => ({ ...system }) },
+    system: fakeSystem(),
     pictures: {
       async download(url) {
         downloads.push(url);
