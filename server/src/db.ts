@@ -115,6 +115,11 @@ export const migrations: string[] = [
      updated_at INTEGER NOT NULL
    );
    CREATE INDEX free_order_feed_time ON free_order_feed(updated_at);`,
+  // 3: which families of sample data a database has, so that a family added later is
+  // written into an existing database too. Databases made before this knew two families.
+  `CREATE TABLE seed_log (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
+   INSERT INTO seed_log (name, seeded_at) SELECT 'accounts', 0 WHERE EXISTS (SELECT 1 FROM users);
+   INSERT INTO seed_log (name, seeded_at) SELECT 'discovery', 0 WHERE EXISTS (SELECT 1 FROM shops);`,
 ];
 
 export function openDatabase(file: string): DB {

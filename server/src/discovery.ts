@@ -4,6 +4,7 @@
 // Pictures go out as paths on this server's image host (/images/app/...): the app shows
 // them as sent, and the same origin serves both.
 import { cities, distanceKm, nearestCity, type LatLng } from '../../src/common/geo';
+import { formatCents } from '../../src/common/money';
 import type { Ctx, Routes } from './context';
 import { ApiError, ok } from './envelope';
 
@@ -37,13 +38,6 @@ export function distanceText(km: number): string {
   if (m < 1000) return `${m}m`;
   if (km < 99.95) return `${km.toFixed(1)}km`;
   return `${Math.round(km)}km`;
-}
-
-/** Integer fen as yuan with two decimals, e.g. 1250 → "12.50". */
-export function yuan(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 export interface ShopRow {
@@ -151,7 +145,7 @@ export const discoveryRoutes: Routes = {
         headimg: r.buyer_avatar,
         update_time: chinaTime(r.updated_at),
         business_name: r.business_name,
-        money: yuan(r.money),
+        money: formatCents(r.money), // fen as yuan with two decimals
       })),
       pageCount,
       totalNum,

@@ -106,3 +106,23 @@ describe('sessions', () => {
     expect(() => requireUser(srv.db, '', t0)).toThrow(expect.objectContaining({ status: -90001 }));
   });
 });
+
+describe('sample data', () => {
+  it('is written once per family, also into a database that has only the earlier families', async () => {
+    const { openDatabase } = await import('../src/db');
+    const { seedIfEmpty, seeders } = await import('../src/seed');
+    const { loadSettings } = await import('../src/config');
+    const settings = loadSettings({ NODE_ENV: 'test' });
+    const db = openDatabase(':memory:');
+    const [name, first] = seeders[0]!;
+    first({ db, settings, now: 0 });
+    db.prepare('INSERT INTO seed_log (name, seeded_at) VALUES (?, 0)').run(name);
+    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const users = count('users');
+    expect(seedIfEmpty(db, settings)).toBe(true);
+    expect(count('users')).toBe(users);
+    expect(count('shops')).toBeGreaterThan(0);
+    expect(seedIfEmpty(db, settings)).toBe(false);
+    db.close();
+  });
+});

@@ -9,7 +9,6 @@ import {
   getNewShop,
   getRecommendShopOrder,
   isChangeCoordinate,
-  isScenic,
   isScenicCategory,
   markCoordinateChanged,
   nearbyBusinessNew,
@@ -18,6 +17,7 @@ import {
   writeCoordinate,
 } from './discovery';
 import type { ShopSummary } from './types';
+import { isScenicIndustry } from './shop';
 import { setTransport } from './request';
 import { getStorageSync, setStorageSync } from '../platform/storage';
 
@@ -66,7 +66,7 @@ describe('records', () => {
     ['', false],
     [undefined, false],
   ])('industry %j is scenic: %s', (v, scenic) => {
-    expect(isScenic(v)).toBe(scenic);
+    expect(isScenicIndustry(v)).toBe(scenic);
     expect(isScenicCategory(v)).toBe(scenic);
   });
 

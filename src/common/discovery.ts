@@ -2,7 +2,6 @@
 // endpoints that several screens call.
 import { apiCall, type ApiResult } from './pagedList';
 import type { PagedList, ShopSummary } from './types';
-import { isScenicIndustry } from './shop';
 import { same, text } from './values';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
 
@@ -71,9 +70,6 @@ export interface ChainShop {
 
 /** The scenic-spot category. */
 export const SCENIC_CATEGORY = 6;
-
-/** Industry 6, as a number or as its text, is a scenic spot (the one rule that opens shops). */
-export const isScenic = isScenicIndustry;
 
 /** Whether a category id is the scenic one: the home grid sends it to the tourism tab. */
 export const isScenicCategory = (id: unknown): boolean => same(id, SCENIC_CATEGORY);

@@ -19,7 +19,6 @@ export function apiCall<T>(url: string, data?: Record<string, unknown>): Promise
         resolve(good ? { ok: true, data: res.data.data } : { ok: false });
       },
       fail: () => resolve({ ok: false }),
-      complete: () => undefined,
     });
   });
 }

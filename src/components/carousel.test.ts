@@ -94,4 +94,15 @@ describe('carousel', () => {
     expect(changes().at(-1)).toBe(0);
     expect(w.findAll('.carousel__slide').map((s) => s.text())).toEqual(['x']);
   });
+
+  it('after an empty list, new items tell the parent it is back on the first slide', async () => {
+    make({ interval: 1000, duration: 100 });
+    vi.advanceTimersByTime(2100); // on "c"
+    expect(changes()).toEqual([1, 2]);
+    await w.setProps({ items: [] });
+    expect(changes()).toEqual([1, 2]);
+    await w.setProps({ items: ['a', 'b', 'c'] });
+    expect(shift()).toBe('-100');
+    expect(changes()).toEqual([1, 2, 0]);
+  });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp, type Handler, type MountedApp } from '../test/harness';
-import { navigateTo } from '../platform/router';
+import { getCurrentPages, navigateTo } from '../platform/router';
 
 let app: MountedApp;
 afterEach(() => app?.unmount());
@@ -143,6 +143,14 @@ describe('where a good login returns to', () => {
   ])('%s', async (_, next, stack) => {
     await loginWith(next);
     expect(app.stack()).toEqual(stack);
+  });
+
+  it('decodes next exactly once, so an escaped value of the page comes back as it was', async () => {
+    // the search page was opened with kw=a%26b (the text "a&b")
+    await loginWith(encodeURIComponent('/pages/search?kw=a%26b'));
+    expect(app.stack()).toEqual(['pages/search']);
+    expect(app.history.entries[app.history.index]!.url).toBe('/pages/search?kw=a%26b');
+    expect(getCurrentPages()[0]!.options).toEqual({ kw: 'a&b' });
   });
 
   it('goes back to the page below when next is unusable', async () => {

@@ -1,4 +1,5 @@
-// Sample data, written once into a fresh database. Each family of data has its seeder.
+// Sample data. Each family of data has its seeder, which runs once per database: a family
+// added later is written into an existing database at its next start.
 import type { DB } from '../db';
 import type { ServerSettings } from '../config';
 import { seedAccounts } from './accounts';
@@ -11,13 +12,22 @@ export interface SeedContext {
 }
 export type Seeder = (ctx: SeedContext) => void;
 
-/** In order: later seeders may use what earlier ones wrote. */
-export const seeders: Seeder[] = [seedAccounts, seedDiscovery];
+/** In order: later seeders may use what earlier ones wrote. Names are kept in the database. */
+export const seeders: [name: string, seed: Seeder][] = [
+  ['accounts', seedAccounts],
+  ['discovery', seedDiscovery],
+];
 
-/** Fills the database when it holds no account yet. */
+/** Writes every family of sample data the database does not have yet. True when any was. */
 export function seedIfEmpty(db: DB, settings: ServerSettings, now = Date.now()): boolean {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n > 0) return false;
-  db.transaction(() => seeders.forEach((seed) => seed({ db, settings, now })))();
-  return true;
+  const done = new Set((db.prepare('SELECT name FROM seed_log').all() as { name: string }[]).map((r) => r.name));
+  const missing = seeders.filter(([name]) => !done.has(name));
+  const log = db.prepare('INSERT INTO seed_log (name, seeded_at) VALUES (?, ?)');
+  for (const [name, seed] of missing) {
+    db.transaction(() => {
+      seed({ db, settings, now });
+      log.run(name, now);
+    })();
+  }
+  return missing.length > 0;
 }

@@ -447,6 +447,18 @@ describe('banner and header colours', () => {
     expect(headerStyle()).toContain('#111111, #222222');
   });
 
+  it('stands still while the tab is hidden and moves on again once it shows', async () => {
+    await mountHome({ storage: { coordinate: STORED } });
+    const dots = () => home().findAll('.home-banner__dot').map((d) => d.classes().includes('home-banner__dot--on'));
+    emitPageEvent(homePage(), 'hide');
+    await tick(20000);
+    expect(dots()).toEqual([true, false]);
+    expect(headerStyle()).toContain('#111111, #222222');
+    emitPageEvent(homePage(), 'show');
+    await tick(5000);
+    expect(dots()).toEqual([false, true]);
+  });
+
   it('one banner: one dot, drawn as the active bar; no banners: no slides, no dots, the default gradient', async () => {
     await mountHome({ server: { '/Slideshow/slideshowLists': { status: 1, data: [BANNERS[1]] } } });
     expect(home().findAll('.home-banner__dot').map((d) => d.classes())).toEqual([['home-banner__dot', 'home-banner__dot--on']]);
