@@ -103,7 +103,9 @@ export async function mountApp(opts: MountOptions = {}) {
   const server = opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer((opts.server as Record<string, Handler>) ?? {});
   setTransport(server.transport);
   const system = fakeSystem(opts.system);
-  const restore = installServices({ system, ...opts.services });
+  // Unless a test gives one, the device's position never answers (and logs nothing).
+  const position: Services['position'] = { getLocation: () => new Promise(() => undefined) };
+  const restore = installServices({ system, position, ...opts.services });
   if (opts.launch) await onLaunch();
   else {
     const info = system.info();
