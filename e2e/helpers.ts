@@ -40,17 +40,21 @@ export const test = base.extend<{ server: DevServer; foreignRequests: string[] }
     fs.rmSync(dataDir, { recursive: true, force: true });
   },
   baseURL: async ({ server }, use) => use(server.url),
-  foreignRequests: async ({ page, server }, use) => {
-    const foreign: string[] = [];
-    await page.route('**/*', (route) => {
-      const url = route.request().url();
-      if (url.startsWith(server.url + '/') || url === server.url) return route.continue();
-      foreign.push(url);
-      return route.abort();
-    });
-    await use(foreign);
-    expect(foreign, 'requests to other hosts').toEqual([]);
-  },
+  // Every test checks this, whether it names the fixture or not.
+  foreignRequests: [
+    async ({ page, server }, use) => {
+      const foreign: string[] = [];
+      await page.route('**/*', (route) => {
+        const url = route.request().url();
+        if (url.startsWith(server.url + '/') || url === server.url) return route.continue();
+        foreign.push(url);
+        return route.abort();
+      });
+      await use(foreign);
+      expect(foreign, 'requests to other hosts').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

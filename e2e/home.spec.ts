@@ -23,8 +23,7 @@ const shopUrl = (row: Row) => `/pages/${String(row.industry_id) === '6' ? 'sceni
 test.describe('home tab with the position granted in 深圳', () => {
   test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
 
-  test('shows the city and the sections, and a hot card opens its shop by industry', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('shows the city and the sections, and a hot card opens its shop by industry', async ({ page }) => {
     const hot = rowsOf(page, '/shop/getRecommendShopOrder');
     const newest = rowsOf(page, '/shop/getNewShop');
     await openApp(page);
@@ -50,8 +49,7 @@ test.describe('home tab with the position granted in 深圳', () => {
     await expect.poll(() => currentRoute(page)).toBe(shopUrl(newestRows[0]!));
   });
 
-  test('a category cell opens its list, the scenic one the tourism tab', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('a category cell opens its list, the scenic one the tourism tab', async ({ page }) => {
     await openApp(page);
     const home = visiblePage(page);
     await home.locator('.home-nav__cell', { hasText: '美食' }).tap();
@@ -65,8 +63,7 @@ test.describe('home tab with the position granted in 深圳', () => {
 test.describe('home tab without a position', () => {
   test.use({ permissions: [] });
 
-  test('the dialog leads to the city picker with the fallback city', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('the dialog leads to the city picker with the fallback city', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('.dlg-modal__title')).toHaveText('温馨提示');
     await expect(page.locator('.dlg-modal')).toHaveCount(1);

@@ -20,8 +20,7 @@ async function passwordLogin(page: Page, account: string, password: string) {
 }
 
 test.describe('login', () => {
-  test('by SMS code typed on the keypad, back to the shop page', async ({ page, server, foreignRequests }) => {
-    void foreignRequests;
+  test('by SMS code typed on the keypad, back to the shop page', async ({ page, server }) => {
     await openApp(page, SHOP_LOGIN);
     const login = visiblePage(page);
     await login.getByText('快捷方式登录').tap();
@@ -41,8 +40,7 @@ test.describe('login', () => {
     expect(await stored(page, 'needOnload')).toBe(true);
   });
 
-  test('by password with the sample merchant, back to the shop page', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('by password with the sample merchant, back to the shop page', async ({ page }) => {
     await openApp(page, SHOP_LOGIN);
     await passwordLogin(page, SAMPLE.merchant.phone, SAMPLE.merchant.password);
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/generalDetail');
@@ -50,8 +48,7 @@ test.describe('login', () => {
     expect(await stored(page, 'auth_token')).toEqual(expect.stringMatching(/.{16,}/));
   });
 
-  test('a wrong password keeps the user on the login with a message', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('a wrong password keeps the user on the login with a message', async ({ page }) => {
     await openApp(page, SHOP_LOGIN);
     await passwordLogin(page, SAMPLE.merchant.phone, 'not-the-password');
     await expect(page.locator('.dlg-toast')).toContainText('账号或密码错误');
@@ -60,8 +57,7 @@ test.describe('login', () => {
   });
 });
 
-test('logout from the settings keeps the position and the search history', async ({ page, foreignRequests }) => {
-  void foreignRequests;
+test('logout from the settings keeps the position and the search history', async ({ page }) => {
   await openApp(page, '/pages/login?next=%2Fpages%2Freset');
   const coordinate = { latitude: 22.54, longitude: 114.06, cityName: '深圳市' };
   const historyList = ['火锅', '奶茶'];

@@ -4,8 +4,7 @@ test.describe('app shell', () => {
   // a known position keeps the home tab from asking for a city
   test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
 
-  test('opens on the home tab and switches tabs', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('opens on the home tab and switches tabs', async ({ page }) => {
     await openApp(page);
     const tabs = page.locator('.tab-bar__item');
     await expect(tabs).toHaveText(['首页', '定位', '超值游玩', '订单', '个人中心']);
@@ -21,8 +20,7 @@ test.describe('app shell', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/person');
   });
 
-  test('a deep link opens its route, and the back action leaves it', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('a deep link opens its route, and the back action leaves it', async ({ page }) => {
     await openApp(page, '/pages/userAgree?type=falv');
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/userAgree');
     await expect(page.locator('.tab-bar')).toHaveCount(0);
@@ -30,8 +28,7 @@ test.describe('app shell', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
   });
 
-  test('a session failure on a tab opens the login above it; the browser back returns', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('a session failure on a tab opens the login above it; the browser back returns', async ({ page }) => {
     await openApp(page);
     await appRequest(page, '/User/getInfo');
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
@@ -41,8 +38,7 @@ test.describe('app shell', () => {
     await expect(page.locator('.tab-bar')).toBeVisible();
   });
 
-  test('a session failure opens the login with the return route', async ({ page, foreignRequests }) => {
-    void foreignRequests;
+  test('a session failure opens the login with the return route', async ({ page }) => {
     await openApp(page, '/pages/generalDetail?busId=12');
     await appRequest(page, '/User/getInfo');
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
