@@ -1,4 +1,4 @@
-import { test, expect, appRequest, openApp, visiblePage } from './helpers';
+import { test, expect, SAMPLE, appRequest, openApp, visiblePage } from './helpers';
 
 test.describe('app shell', () => {
   // a known position keeps the home tab from asking for a city
@@ -43,5 +43,33 @@ test.describe('app shell', () => {
     await appRequest(page, '/User/getInfo');
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
     expect(new URL(page.url()).hash).toBe('#/pages/login?next=%2Fpages%2FgeneralDetail%3FbusId%3D12');
+  });
+
+  test('a login over a tab returns to it, and the browser back then leaves the app', async ({ page }) => {
+    await openApp(page);
+    await appRequest(page, '/User/getInfo');
+    const login = visiblePage(page);
+    await expect(login).toHaveAttribute('data-route', 'pages/login');
+    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.consumer.phone);
+    await login.getByPlaceholder('请输入密码').fill(SAMPLE.consumer.password);
+    await login.getByRole('button', { name: '立即登录' }).tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
+    await expect.poll(() => page.evaluate(() => [location.hash, history.state as unknown])).toEqual(['#/pages/tabBar/home', { depth: 0 }]);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a page keeps its scroll position under the pages opened over it', async ({ page }) => {
+    await openApp(page);
+    const home = visiblePage(page);
+    const shop = home.locator('.home-newest .shop-item').first();
+    await shop.waitFor();
+    await home.evaluate((el) => (el.scrollTop = 400));
+    // a click from the page itself: a tap would scroll the row into view first
+    await shop.evaluate((el) => (el as HTMLElement).click());
+    await expect(visiblePage(page)).not.toHaveAttribute('data-route', 'pages/tabBar/home');
+    await page.goBack();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
+    await expect.poll(() => visiblePage(page).evaluate((el) => el.scrollTop)).toBe(400);
   });
 });

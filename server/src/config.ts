@@ -21,13 +21,15 @@ const root = path.resolve(import.meta.dirname, '../..');
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  const sessionHours = Number(env.SESSION_TTL_HOURS || 24 * 30);
+  if (!(sessionHours > 0)) throw new Error(`SESSION_TTL_HOURS must be a number of hours, not ${env.SESSION_TTL_HOURS}`);
   return {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(root, env.DATA_DIR || 'data'),
     dev: env.NODE_ENV !== 'production',
     distDir: path.resolve(root, env.DIST_DIR || 'dist'),
-    sessionTtlMs: Number(env.SESSION_TTL_HOURS || 24 * 30) * 3600_000,
+    sessionTtlMs: sessionHours * 3600_000,
     smsCodeTtlMs: 5 * 60_000,
     smsResendMs: 60_000,
     seedPasswords: {

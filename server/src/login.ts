@@ -1,10 +1,14 @@
 // Sign-in: SMS codes and passwords.
+import { randomBytes } from 'node:crypto';
 import { createSession, hashPassword, newSmsCode, sha256, verifyPassword } from './auth';
 import { ApiError, ok } from './envelope';
 import type { Ctx, Routes } from './context';
 
 const PHONE = /^1\d{10}$/;
 const MAX_CODE_ATTEMPTS = 5;
+// Checked against when the account is unknown, so that an unknown account takes as long to
+// refuse as a wrong password and the answer time does not tell which accounts exist.
+let dummyHash: string | undefined;
 
 function phoneOf(ctx: Ctx): string {
   const phone = ctx.params.text('phone', { required: true, label: '手机号码', max: 20 });
@@ -80,8 +84,9 @@ function login(ctx: Ctx) {
     const row = db.prepare('SELECT id, password_hash FROM users WHERE phone = ? OR account = ?').get(account, account) as
       | { id: number; password_hash: string | null }
       | undefined;
-    // One message for an unknown account and a wrong password.
-    if (!row || !verifyPassword(password, row.password_hash)) throw new ApiError('账号或密码错误');
+    // One message, and one answer time, for an unknown account and a wrong password.
+    const matches = verifyPassword(password, row?.password_hash ?? (dummyHash ??= hashPassword(randomBytes(18).toString('base64'))));
+    if (!row?.password_hash || !matches) throw new ApiError('账号或密码错误');
     userId = row.id;
   } else {
     throw new ApiError('登录方式不正确');

@@ -51,6 +51,27 @@ describe('sending', () => {
     expect(app.server.callsTo(url)[0]!.search).toBe(search);
   });
 
+  it('sends a text cut inside an emoji with U+FFFD for the lone half, as the browser would', async () => {
+    app = await mountApp({ server: { '/a': { status: 1 } } });
+    const { log } = call('/a', { keyword: '火锅\uD83D' });
+    await app.settle();
+    expect(app.server.callsTo('/a')[0]!.search).toBe('keyword=%E7%81%AB%E9%94%85%EF%BF%BD&session_key=');
+    expect(log).toEqual(['success:1:loading=true']);
+  });
+
+  it('a parameter that cannot be written fails the call like a lost answer, and nothing stays up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app = await mountApp({ server: { '/a': { status: 1 } } });
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const { log } = call('/a', { cyclic });
+    await app.settle();
+    expect(app.server.callsTo('/a')).toHaveLength(0);
+    expect(log).toEqual(['fail:toast=网络连接失败，请稍后重试']);
+    vi.advanceTimersByTime(1000);
+    expect(app.loading()).toBeNull();
+  });
+
   it('shows "加载中" without a mask while the call runs', async () => {
     app = await mountApp({ server: { '/a': { status: 1 } } });
     app.server.hold('/a');
@@ -111,6 +132,21 @@ describe('answers', () => {
   });
 });
 
+describe('complete', () => {
+  it.each([
+    ['a good answer', { status: 1 }, ['success', 'complete']],
+    ['a failure', { status: 0, message: 'x' }, ['fail', 'success', 'complete']],
+    ['a session failure', { status: -90001 }, ['success', 'complete']],
+    ['no answer at all', 'no-answer' as const, ['fail', 'complete']],
+  ])('runs last after %s', async (_, answer, order) => {
+    app = await mountApp({ server: { '/a': answer } });
+    const log: string[] = [];
+    request({ url: '/a', success: () => log.push('success'), fail: () => log.push('fail'), complete: () => log.push('complete') });
+    await app.settle();
+    expect(log).toEqual(order);
+  });
+});
+
 describe('login answers', () => {
   it('stores the key before the caller sees the answer', async () => {
     app = await mountApp({ server: { '/login/login': { status: 1, data: 'key-123' } } });
@@ -155,6 +191,14 @@ describe('session failure', () => {
     expect(app.stack()).toEqual(['pages/login']);
   });
 
+  it('two session failures on a tab open one login above it', async () => {
+    app = await mountApp({ server: { '/a': { status: -90001 } } });
+    call('/a');
+    call('/a');
+    await app.settle();
+    expect(app.stack()).toEqual(['pages/tabBar/home', 'pages/login']);
+  });
+
   it('opens the login on top of a tab, with the tab as return route', async () => {
     app = await mountApp({ server: { '/a': { http: 401, body: { status: -90001 } } } });
     call('/a');
@@ -170,6 +214,7 @@ describe('return route', () => {
     ['pages/tabBar/person', [], '%2Fpages%2FtabBar%2Fperson'],
     ['pages/shopList/list', [['type', 'hot'], ['title', '%E7%83%AD']], '%2Fpages%2FshopList%2Flist%3Ftype%3Dhot%26title%3D%25E7%2583%25AD'],
     ['pages/x', [['a', "!*'()~"]], "%2Fpages%2Fx%3Fa%3D!*'()~"],
+    ['pages/search', [['kw', '\uD83D']], '%2Fpages%2Fsearch%3Fkw%3D%EF%BF%BD'],
   ] as const)('%s %j', (route, query, expected) => {
     expect(buildReturnRoute({ route, query })).toBe(expected);
   });

@@ -3,11 +3,12 @@
 import { config } from './config';
 import { loginUrl, buildReturnRoute } from './routes';
 import type { ApiResponse } from './types';
-import { same } from './values';
+import { same, text } from './values';
 import { getStorageSync, setStorageSync } from '../platform/storage';
 import { hideLoading, showLoading, showToast } from '../platform/dialogs';
 import { getCurrentPages, navigateTo, redirectTo } from '../platform/router';
 import { isTabRoute } from '../platform/pages';
+import { encodeSafe } from '../platform/url';
 
 export interface HttpResponse<T = unknown> {
   statusCode: number;
@@ -24,7 +25,8 @@ export interface RequestOptions<T = unknown> {
   data?: Record<string, unknown>;
   success?: (res: HttpResponse<T>) => void;
   fail?: (res: HttpResponse<T> | RequestFailure) => void;
-  complete?: unknown;
+  /** Called last, after every answer and after a call that got none. */
+  complete?: (res: HttpResponse<T> | RequestFailure) => void;
   /** Some callers pass other keys (`methods`); they change nothing. */
   [other: string]: unknown;
 }
@@ -58,6 +60,7 @@ export function setTransport(next: Transport) {
 
 export const LOGIN_PATH = '/login/login';
 export const SESSION_EXPIRED = -90001;
+const LOGIN_ROUTE = 'pages/login';
 const NO_ANSWER_TEXT = '网络连接失败，请稍后重试';
 const BAD_ANSWER_TEXT = '服务器开小差了，请稍后重试';
 const NO_SESSION_TEXT = '登录失败，请重试';
@@ -67,7 +70,7 @@ function queryString(data: Record<string, unknown>): string {
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => {
       const value = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-      return `${encodeURIComponent(k)}=${encodeURIComponent(value)}`;
+      return `${encodeSafe(k)}=${encodeSafe(value)}`;
     })
     .join('&');
 }
@@ -76,13 +79,18 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && 'status' in body;
 }
 
+// Set while a session failure's login is opening: further session failures that arrive
+// before it shows must not open another one.
+let openingLogin = false;
+
 function toLogin() {
   const pages = getCurrentPages();
   const top = pages[pages.length - 1];
-  if (!top || top.route === 'pages/login') return; // already asking the user to sign in
+  if (openingLogin || !top || top.route === LOGIN_ROUTE) return; // already asking the user to sign in
   const url = loginUrl(buildReturnRoute(top));
+  openingLogin = true;
   // A tab cannot be replaced: the login opens on top of it.
-  void (isTabRoute(top.route) ? navigateTo(url) : redirectTo(url));
+  void (isTabRoute(top.route) ? navigateTo(url) : redirectTo(url)).finally(() => (openingLogin = false));
 }
 
 export function request<T = unknown>(options: RequestOptions<T>): void {
@@ -93,8 +101,6 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
     delete data.session_key; // so that it goes after the caller's own parameters
     data.session_key = getStorageSync<string>('auth_token');
   }
-  const qs = queryString(data);
-  const target = config.apiBaseUrl + url + (qs ? '?' + qs : '');
 
   const onAnswer = ({ statusCode, body }: { statusCode: number; body: unknown }) => {
     let envelope: ApiResponse<T> = isEnvelope(body)
@@ -115,23 +121,36 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
       if (same(envelope.status, SESSION_EXPIRED)) {
         toLogin();
       } else {
-        showToast({ title: envelope.message || BAD_ANSWER_TEXT, icon: 'none' });
+        showToast({ title: text(envelope.message) || BAD_ANSWER_TEXT, icon: 'none' });
         safely(() => options.fail?.(response));
         setTimeout(hideLoading, 1000);
       }
     }
     safely(() => options.success?.(response));
     hideLoading();
+    safely(() => options.complete?.(response));
   };
 
   const onNoAnswer = (err: unknown) => {
     showToast({ title: NO_ANSWER_TEXT, icon: 'none' });
-    const errMsg = 'request:fail ' + (err instanceof Error ? err.message : String(err));
-    safely(() => options.fail?.({ errMsg }));
+    const failure = { errMsg: 'request:fail ' + (err instanceof Error ? err.message : String(err)) };
+    safely(() => options.fail?.(failure));
     setTimeout(hideLoading, 1000);
+    safely(() => options.complete?.(failure));
   };
 
-  transport(target, config.requestTimeoutMs).then(onAnswer, onNoAnswer);
+  let sent: ReturnType<Transport>;
+  try {
+    const qs = queryString(data); // throws on a value that JSON cannot write (a cycle)
+    sent = transport(config.apiBaseUrl + url + (qs ? '?' + qs : ''), config.requestTimeoutMs);
+  } catch (err) {
+    sent = Promise.reject(err);
+  }
+  sent.then(onAnswer, onNoAnswer).catch((err: unknown) => {
+    // Nothing may leave the indicator up or reject unhandled.
+    console.error('request: answer handling failed', err);
+    hideLoading();
+  });
 }
 
 // A caller's handler that throws must not stop the rest of the answer's handling.

@@ -1,14 +1,14 @@
 // Return routes: where the login screen sends the user back to.
 import { getCurrentPages, navigateBack, switchTab, type PageInfo } from '../platform/router';
 import { startRoute } from '../platform/pages';
-import { formatUrl } from '../platform/url';
+import { encodeSafe, formatUrl } from '../platform/url';
 
 /**
  * The route of a page with its query as the page holds it, encoded as one URI component:
  * the shop page of shop 12 gives %2Fpages%2FgeneralDetail%3FbusId%3D12.
  */
 export function buildReturnRoute(page: Pick<PageInfo, 'route' | 'query'>): string {
-  return encodeURIComponent(formatUrl(page.route, page.query));
+  return encodeSafe(formatUrl(page.route, page.query));
 }
 
 /** The return route of the page on top of the stack ("" when there is none). */

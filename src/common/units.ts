@@ -12,8 +12,6 @@ export function cssLength(value: string | number): string {
   return v;
 }
 
-export const rpx = (n: number) => `calc(var(--rpx) * ${n})`;
-
 /** rpx to px for the current window width. */
 export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750;

@@ -7,7 +7,10 @@ export interface HistoryPort {
   push(url: string, depth: number): void;
   replace(url: string, depth: number): void;
   back(count: number): void;
-  /** Called when the user moves through history: the url and the depth stored with it. */
+  /**
+   * Called for every move through history, the user's and those asked for by `back`: the url
+   * and the depth stored with it. The router waits for the move that `back` asks for.
+   */
   listen(onPop: (url: string, depth: number | null) => void): void;
 }
 
@@ -32,7 +35,7 @@ export function memoryHistory(start = '') {
   const entries: { url: string; depth: number }[] = [{ url: start, depth: 0 }];
   let index = 0;
   let popListener: ((url: string, depth: number | null) => void) | undefined;
-  const port: HistoryPort & { entries: typeof entries; readonly index: number; userBack(): void } = {
+  const port: HistoryPort & { entries: typeof entries; readonly index: number; userBack(): void; userForward(): void } = {
     entries,
     get index() {
       return index;
@@ -56,6 +59,12 @@ export function memoryHistory(start = '') {
     /** The browser's own back button. */
     userBack() {
       port.back(1);
+    },
+    /** The browser's forward button. */
+    userForward() {
+      if (index + 1 >= entries.length) return;
+      const e = entries[++index]!;
+      queueMicrotask(() => popListener?.(e.url, e.depth));
     },
   };
   return port;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, markRaw } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
@@ -31,7 +31,9 @@ function pageOf(pullDownRefresh = true): PageInstance {
 let host: VueWrapper | undefined;
 afterEach(() => {
   host?.unmount();
+  host = undefined;
   log.length = 0;
+  vi.useRealTimers();
 });
 
 /** Lays the scroll box out as happy-dom would not: 600 px tall over 2000 px of content. */
@@ -66,6 +68,20 @@ describe('page host', () => {
     expect(page.scrollTop).toBe(1400);
   });
 
+  it('gets its scroll position back when shown again, whenever the scroll events come', async () => {
+    const page = pageOf();
+    host = mount(PageHost, { props: { page, active: true } });
+    const el = host.element as HTMLElement;
+    layout(el, 500);
+    el.scrollTop = 700; // its scroll event not delivered yet when the page is covered
+    await host.setProps({ active: false });
+    layout(el, 0); // it comes late, from the hidden box, which reads 0
+    expect(page.scrollTop).toBe(700);
+    await host.setProps({ active: true });
+    await host.vm.$nextTick();
+    expect(el.scrollTop).toBe(700);
+  });
+
   it('refreshes on a long pull from the top only, until the page stops it', async () => {
     const page = pageOf();
     host = mount(PageHost, { props: { page, active: true } });
@@ -97,13 +113,32 @@ describe('page host', () => {
     expect(log).not.toContain('refresh');
   });
 
+  it('reports an async handler that fails instead of leaving its rejection unhandled', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = pageOf();
+    page.hooks.show.add(async () => {
+      throw new Error('offline');
+    });
+    emitPageEvent(page, 'show');
+    await new Promise((r) => setTimeout(r));
+    expect(error).toHaveBeenCalledWith('[pages/x] onshow failed', expect.objectContaining({ message: 'offline' }));
+  });
+
   it('clears the page timers when the page closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const page = pageOf();
     host = mount(PageHost, { props: { page, active: true } });
     emitPageEvent(page, 'unload');
     host.unmount();
     host = undefined;
-    await new Promise((r) => setTimeout(r, 5));
+    vi.advanceTimersByTime(10_000);
     expect(log).not.toContain('late timer ran');
+  });
+
+  it('a page timer runs while the page lives', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    host = mount(PageHost, { props: { page: pageOf(), active: true } });
+    vi.advanceTimersByTime(10_000);
+    expect(log).toContain('late timer ran');
   });
 });

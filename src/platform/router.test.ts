@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp, type MountedApp } from '../test/harness';
-import { hasPageFile, navigateBack, navigateTo, redirectTo, switchTab, getCurrentPages } from './router';
+import { hasPageFile, navigateBack, navigateTo, redirectTo, switchTab, getCurrentPages, startRouter, stopPullDownRefresh } from './router';
+import type { HistoryPort } from './history';
 import { pages, pendingRoutes, startRoute, tabBar } from './pages';
 
 let app: MountedApp;
@@ -70,5 +71,122 @@ describe('page stack', () => {
   it.each(['/pages/tabBar/order', '/pages/nowhere?x=1', '', '%%%'])('address %s opens as its tab or the start page', async (route) => {
     app = await mountApp({ route });
     expect(app.stack()).toEqual([route === '/pages/tabBar/order' ? 'pages/tabBar/order' : 'pages/tabBar/home']);
+  });
+});
+
+describe('history kept in step with the stack', () => {
+  const urls = () => app.history.entries.slice(0, app.history.index + 1).map((e) => e.url);
+
+  it.each([
+    ['pushes', ['/pages/search', '/pages/reset'], 'person'],
+    ['a login over the tab, returning to it', ['/pages/login?next=%2Fpages%2FtabBar%2Fhome'], 'home'],
+    ['a page replaced after a push', ['/pages/search', 'redirect:/pages/reset'], 'person'],
+  ])('a tab switched to after %s is the first entry: the browser back leaves it', async (_, opened, tab) => {
+    app = await mountApp();
+    for (const url of opened) await (url.startsWith('redirect:') ? redirectTo(url.slice(9)) : navigateTo(url));
+    await switchTab(`/pages/tabBar/${tab}`);
+    await app.settle();
+    expect([app.stack(), urls()]).toEqual([[`pages/tabBar/${tab}`], [`/pages/tabBar/${tab}`]]);
+    expect(app.history.entries[0]!.depth).toBe(0);
+  });
+
+  it('the browser back and forward over closed pages: forward opens nothing, back still goes one page', async () => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    await navigateTo('/pages/reset');
+    app.history.userBack();
+    await app.settle();
+    app.history.userForward(); // to the settings page that the back closed
+    await app.settle();
+    expect([app.stack(), urls()]).toEqual([['pages/tabBar/home', 'pages/search'], ['/pages/tabBar/home', '/pages/search']]);
+    app.history.userBack();
+    await app.settle();
+    expect([app.stack(), urls()]).toEqual([['pages/tabBar/home'], ['/pages/tabBar/home']]);
+  });
+
+  it('navigateBack and a switch right after it move the address back once each', async () => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    await navigateTo('/pages/reset');
+    navigateBack();
+    await switchTab('/pages/tabBar/order');
+    await app.settle();
+    expect([app.stack(), urls()]).toEqual([['pages/tabBar/order'], ['/pages/tabBar/order']]);
+  });
+
+  it.each([
+    [NaN, ['pages/tabBar/home', 'pages/search']],
+    [0, ['pages/tabBar/home', 'pages/search']],
+    [-2, ['pages/tabBar/home', 'pages/search']],
+    [1.5, ['pages/tabBar/home', 'pages/search']],
+    [Infinity, ['pages/tabBar/home']],
+  ])('navigateBack(%s) leaves %j, the address in step', async (delta, left) => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    await navigateTo('/pages/reset');
+    expect(navigateBack(delta)).toBe(true);
+    await app.settle();
+    expect([app.stack(), urls()]).toEqual([left, left.map((r) => '/' + r)]);
+  });
+
+  it('a page opened right after navigateBack waits until the browser has moved back', async () => {
+    app = await mountApp();
+    // As a browser does it: the move comes as a later task, counted from the entry it was asked on.
+    const entries = [{ url: '', depth: 0 }];
+    let index = 0;
+    let onPop: (url: string, depth: number) => void = () => undefined;
+    const port: HistoryPort = {
+      initial: () => '',
+      push: (url, depth) => void entries.splice(++index, entries.length, { url, depth }),
+      replace: (url, depth) => void (entries[index] = { url, depth }),
+      back(count) {
+        const target = Math.max(0, index - count);
+        setTimeout(() => {
+          index = target;
+          onPop(entries[target]!.url, entries[target]!.depth);
+        });
+      },
+      listen: (fn) => void (onPop = fn),
+    };
+    await startRouter(port);
+    await navigateTo('/pages/search');
+    await navigateTo('/pages/reset');
+    navigateBack();
+    await navigateTo('/pages/wallet');
+    await app.settle();
+    expect(entries.slice(0, index + 1)).toEqual([
+      { url: '/pages/tabBar/home', depth: 0 },
+      { url: '/pages/search', depth: 1 },
+      { url: '/pages/wallet', depth: 2 },
+    ]);
+  });
+
+  it('a history that never reports a move stops no navigation for long', async () => {
+    app = await mountApp();
+    const silent: HistoryPort = { initial: () => '', push: () => undefined, replace: () => undefined, back: () => undefined, listen: () => undefined };
+    await startRouter(silent);
+    await navigateTo('/pages/search');
+    const started = Date.now();
+    await switchTab('/pages/tabBar/person'); // steps back over the closed page
+    expect(await navigateTo('/pages/reset')).toBe(true);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(app.stack()).toEqual(['pages/tabBar/person', 'pages/reset']);
+  });
+});
+
+describe('pull-down refresh', () => {
+  it('stopPullDownRefresh ends the refresh of a page that is no longer on top', async () => {
+    app = await mountApp({ storage: { coordinate: { latitude: 22.54, longitude: 114.06, cityName: '深圳市' } } });
+    const home = app.wrapper.find('.page-host[data-route="pages/tabBar/home"]');
+    const touch = (type: string, y: number) => home.element.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), { touches: [{ clientY: y }] }));
+    touch('touchstart', 100);
+    touch('touchmove', 300);
+    touch('touchend', 300);
+    await app.settle();
+    expect(home.find('.page-pull').attributes('style')).not.toContain('height: 0px');
+    await navigateTo('/pages/search');
+    stopPullDownRefresh();
+    await app.settle();
+    expect(home.find('.page-pull').attributes('style')).toContain('height: 0px');
   });
 });

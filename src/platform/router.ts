@@ -6,7 +6,8 @@ import { formatUrl, parseUrl, queryOptions, type QueryPair } from './url';
 import type { HistoryPort } from './history';
 import Placeholder from './Placeholder.vue';
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll';
+const HOOK_NAMES = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll'] as const;
+export type HookName = (typeof HOOK_NAMES)[number];
 // Hooks take different arguments per event; the composables that add them keep them typed.
 type Hook = (arg: never) => void;
 
@@ -55,24 +56,57 @@ export const state = shallowReactive({
 
 let nextId = 1;
 let history: HistoryPort | undefined;
-let ignorePops = 0;
+// Our own steps back through history, in order: each ends when its move is reported.
+const landings: (() => void)[] = [];
+// The latest of them. A browser moves later, from the entry it was asked on: a page pushed
+// before that would be lost, so navigations wait for it.
+let moving: Promise<void> = Promise.resolve();
+const MOVE_TIMEOUT_MS = 1000;
 // Navigations run one after another, so that a page whose module is still loading cannot
-// be overtaken by a later navigation.
-let queue: Promise<unknown> = Promise.resolve();
+// be overtaken by a later navigation. A navigation that throws (a page module that does not
+// load) fails instead of rejecting: callers fire and forget.
+let queue: Promise<boolean> = Promise.resolve(true);
 
-function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
+function serial(task: () => Promise<boolean>): Promise<boolean> {
+  queue = queue
+    .then(() => moving)
+    .then(task)
+    .catch((err: unknown) => {
+      console.error('navigation failed', err);
+      return false;
+    });
+  return queue;
+}
+
+/** Moves the address `count` entries back; resolves once the move has been reported. */
+function historyBack(count: number): Promise<void> {
+  const port = history;
+  if (!port || count < 1) return Promise.resolve();
+  moving = new Promise((resolve) => {
+    // A history that never reports the move (a shell without one) must not stop navigation:
+    // after a while the move counts as landed, and a late report is read as the user's.
+    const landed = () => {
+      clearTimeout(timer);
+      const i = landings.indexOf(landed);
+      if (i >= 0) landings.splice(i, 1);
+      resolve();
+    };
+    const timer = setTimeout(landed, MOVE_TIMEOUT_MS);
+    landings.push(landed);
+    port.back(count);
+  });
+  return moving;
 }
 
 function emit(page: PageInstance | undefined, name: HookName, arg?: unknown) {
   if (!page) return;
+  const failed = (err: unknown) => console.error(`[${page.route}] on${name} failed`, err);
   for (const hook of [...page.hooks[name]]) {
     try {
-      (hook as (a: unknown) => void)(arg);
+      const done: unknown = (hook as (a: unknown) => unknown)(arg);
+      if (done instanceof Promise) done.catch(failed); // an async handler
     } catch (err) {
-      console.error(`[${page.route}] on${name} failed`, err);
+      failed(err);
     }
   }
 }
@@ -85,10 +119,7 @@ export const topPage = (): PageInstance | undefined => state.stack[state.stack.l
 
 async function createPage(route: string, query: readonly QueryPair[]): Promise<PageInstance> {
   const component = await loadComponent(route);
-  const hooks = {} as Record<HookName, Set<Hook>>;
-  for (const name of ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll'] as const) {
-    hooks[name] = new Set();
-  }
+  const hooks = Object.fromEntries(HOOK_NAMES.map((name) => [name, new Set<Hook>()])) as Record<HookName, Set<Hook>>;
   return {
     id: nextId++,
     route,
@@ -168,31 +199,34 @@ export function switchTab(url: string): Promise<boolean> {
 
 async function showTab(route: string, syncHistory: boolean): Promise<boolean> {
   if (!isTabRoute(route)) return false;
-  const old = topPage();
   let tab = state.tabs.find((t) => t.route === route);
   if (!tab) {
     tab = await createPage(route, []);
     state.tabs = [...state.tabs, tab];
   }
+  // Read after the page module has loaded: the browser's back may have moved the stack.
+  const old = topPage();
   if (old === tab) return true;
+  const depth = state.stack.length - 1;
   const closing = state.stack.filter((p) => !p.isTab).reverse();
   if (old?.isTab) emit(old, 'hide');
   state.stack = [tab];
   closing.forEach(unload);
   reveal(tab);
-  if (syncHistory) history?.replace(urlOf(tab), 0);
+  if (!syncHistory) return true;
+  // The closed pages' entries lie above the first one: go back to it (its address is then
+  // set to the tab), so that the browser's back never lands on a page that is gone.
+  if (depth > 0) await historyBack(depth);
+  else history?.replace(urlOf(tab), 0);
   return true;
 }
 
 /** Goes back `delta` pages. Fails (false) when no page lies below the top one. */
 export function navigateBack(delta = 1): boolean {
-  const count = Math.min(Math.max(1, Math.floor(delta)), state.stack.length - 1);
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1);
   if (count < 1) return false;
   popPages(count);
-  if (history) {
-    ignorePops++;
-    history.back(count);
-  }
+  void historyBack(count);
   return true;
 }
 
@@ -207,14 +241,21 @@ export function getCurrentPages(): PageInfo[] {
   return state.stack.map((p) => ({ route: p.route, options: { ...p.options }, query: p.query }));
 }
 
-/** Ends the pull-down refresh of the top page. */
+/**
+ * Ends the pull-down refresh. Of every live page: the page that refreshes may no longer be
+ * on top when its loads end, and its indicator must not spin on for good.
+ */
 export function stopPullDownRefresh() {
-  topPage()?.stopRefresh?.();
+  for (const page of [...state.tabs, ...state.stack]) page.stopRefresh?.();
 }
 
 function onPop(url: string, depth: number | null) {
-  if (ignorePops > 0) {
-    ignorePops--;
+  const landed = landings[0];
+  if (landed) {
+    // Our own move: the entry it reached names the page shown now.
+    const page = topPage();
+    if (page) history?.replace(urlOf(page), state.stack.length - 1);
+    landed();
     return;
   }
   const top = state.stack.length - 1;
@@ -222,15 +263,19 @@ function onPop(url: string, depth: number | null) {
     popPages(top - depth);
     return;
   }
+  if (depth !== null && depth > top) {
+    // Forward to a page that was closed: it stays closed, and the address returns to the
+    // entry of the page shown, so that each entry keeps matching one page of the stack.
+    void historyBack(depth - top);
+    return;
+  }
   const route = parseUrl(url).route;
   void serial(async () => {
-    if (isTabRoute(route) && topPage()?.isTab) {
-      await showTab(route, false);
-      return;
-    }
-    // Forward, or an entry the stack no longer has: keep the address on the page shown.
+    if (isTabRoute(route) && topPage()?.isTab) return showTab(route, false);
+    // An address typed in, or an entry the stack no longer has: keep the page shown.
     const page = topPage();
     if (page) history?.replace(urlOf(page), state.stack.length - 1);
+    return false;
   });
 }
 
@@ -238,23 +283,26 @@ function onPop(url: string, depth: number | null) {
  * Starts the stack from the address: a known page opens alone (a tab as that tab), anything
  * else opens the start page.
  */
-export function startRouter(port?: HistoryPort): Promise<void> {
+export function startRouter(port?: HistoryPort): Promise<boolean> {
   history = port;
   state.stack = [];
   state.tabs = [];
-  ignorePops = 0;
-  port?.listen(onPop);
+  // A move still under way belongs to the history left behind: let it end.
+  landings.splice(0).forEach((landed) => landed());
+  port?.listen((url, depth) => {
+    if (history === port) onPop(url, depth);
+  });
   const { route, query } = parseUrl(port?.initial() ?? '');
   return serial(async () => {
     if (findPage(route) && !isTabRoute(route)) {
       const page = await createPage(route, query);
       state.stack = [page];
       port?.replace(urlOf(page), 0);
-      return;
+      return true;
     }
-    await showTab(isTabRoute(route) ? route : startRoute, true);
+    return showTab(isTabRoute(route) ? route : startRoute, true);
   });
 }
 
 /** Waits until every navigation asked for so far has been carried out. */
-export const routerIdle = (): Promise<unknown> => queue;
+export const routerIdle = (): Promise<boolean> => queue;

@@ -21,10 +21,11 @@ export interface SystemService {
   info(): SystemInfo;
 }
 
+/** What an Android app shell answers from the activity's `LocationManager`. */
 export interface AndroidLocationService {
-  /** Whether the GPS provider of the phone's location manager is on. */
+  /** Whether the provider `GPS_PROVIDER` is enabled. */
   isGpsProviderEnabled(): boolean;
-  /** Opens the system's location-source settings screen. */
+  /** Starts the system's location-source settings screen (`ACTION_LOCATION_SOURCE_SETTINGS`). */
   openLocationSettings(): void;
 }
 

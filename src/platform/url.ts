@@ -31,6 +31,18 @@ export function decodeSafe(text: string): string {
   }
 }
 
+/**
+ * encodeURIComponent that never throws: a lone half of a surrogate pair (text cut inside an
+ * emoji) is sent as U+FFFD, as the browser's own URL encoding does.
+ */
+export function encodeSafe(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(Array.from(text, (c) => (c.length === 1 && c >= '\uD800' && c <= '\uDFFF' ? '\uFFFD' : c)).join(''));
+  }
+}
+
 export function queryOptions(query: readonly QueryPair[]): Record<string, string> {
   const options: Record<string, string> = {};
   for (const [name, value] of query) options[decodeSafe(name)] = decodeSafe(value);

@@ -22,6 +22,8 @@ describe('top-bar', () => {
   it.each([
     [true, true],
     ['1', true],
+    ['0', true],
+    ['false', true],
     ['', false],
     [false, false],
   ])('isBack %j shows the back action: %s', (isBack, shown) => {
