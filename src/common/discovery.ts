@@ -1,6 +1,6 @@
 // The position every shop list is near, the records of the discovery screens and the shop
 // endpoints that several screens call.
-import { apiCall, type ApiResult } from './pagedList';
+import { apiCall, type ApiResult } from './request';
 import type { PagedList, ShopSummary } from './types';
 import { same, text } from './values';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';

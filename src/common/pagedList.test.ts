@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { apiCall, beyondPageCount, createPagedList, type Page, type StopRule } from './pagedList';
-import { setTransport } from './request';
+import { beyondPageCount, createPagedList, type Page, type StopRule } from './pagedList';
 
 type Step =
   | ['more']
@@ -185,21 +184,5 @@ describe('paged list', () => {
     await again;
     expect(asked).toEqual([1, 1]);
     expect(list.state.rows).toEqual(['b']);
-  });
-});
-
-describe('apiCall', () => {
-  it.each<[string, () => Promise<{ statusCode: number; body: unknown }>, boolean]>([
-    ['status 1', async () => ({ statusCode: 200, body: { status: 1, message: '', data: [1] } }), true],
-    ['status "1" as text', async () => ({ statusCode: 200, body: { status: '1', message: '', data: [1] } }), true],
-    ['another status', async () => ({ statusCode: 200, body: { status: 0, message: 'no', data: [1] } }), false],
-    ['HTTP 500 with status 1', async () => ({ statusCode: 500, body: { status: 1, message: '', data: [1] } }), false],
-    ['an expired session', async () => ({ statusCode: 200, body: { status: -90001, message: '', data: null } }), false],
-    ['no answer at all', () => Promise.reject(new Error('offline')), false],
-  ])('%s', async (_, transport, ok) => {
-    setTransport(transport);
-    const result = await apiCall<number[]>('/x', { a: 1 });
-    expect(result.ok).toBe(ok);
-    if (result.ok) expect(result.data).toEqual([1]);
   });
 });

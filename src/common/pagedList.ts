@@ -2,26 +2,6 @@
 // answers of an older generation (before a reset or a new filter) dropped, the list's own
 // stop rule, rows appended on good answers and nothing changed on a failure.
 import { shallowReactive } from 'vue';
-import { request } from './request';
-import { same } from './values';
-
-/** The outcome of one call: the payload of a good answer, or nothing (the request has told the user). */
-export type ApiResult<T> = { ok: true; data: T } | { ok: false };
-
-/** $request as a promise that always settles, once: good (HTTP below 400 and status 1) or not. */
-export function apiCall<T>(url: string, data?: Record<string, unknown>): Promise<ApiResult<T>> {
-  return new Promise((resolve) => {
-    request<T>({
-      url,
-      data,
-      success: (res) => {
-        const good = res.statusCode < 400 && same(res.data.status, 1);
-        resolve(good ? { ok: true, data: res.data.data } : { ok: false });
-      },
-      fail: () => resolve({ ok: false }),
-    });
-  });
-}
 
 /** One page as the list needs it. */
 export interface Page<T> {

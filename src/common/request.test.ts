@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../test/harness';
-import { request, type HttpResponse, type RequestFailure } from './request';
+import { apiCall, request, setTransport, type HttpResponse, type RequestFailure } from './request';
 import { buildReturnRoute } from './routes';
 import { navigateTo } from '../platform/router';
 import { getStorageSync } from '../platform/storage';
@@ -217,5 +217,21 @@ describe('return route', () => {
     ['pages/search', [['kw', '\uD83D']], '%2Fpages%2Fsearch%3Fkw%3D%EF%BF%BD'],
   ] as const)('%s %j', (route, query, expected) => {
     expect(buildReturnRoute({ route, query })).toBe(expected);
+  });
+});
+
+describe('apiCall', () => {
+  it.each<[string, () => Promise<{ statusCode: number; body: unknown }>, boolean]>([
+    ['status 1', async () => ({ statusCode: 200, body: { status: 1, message: '', data: [1] } }), true],
+    ['status "1" as text', async () => ({ statusCode: 200, body: { status: '1', message: '', data: [1] } }), true],
+    ['another status', async () => ({ statusCode: 200, body: { status: 0, message: 'no', data: [1] } }), false],
+    ['HTTP 500 with status 1', async () => ({ statusCode: 500, body: { status: 1, message: '', data: [1] } }), false],
+    ['an expired session', async () => ({ statusCode: 200, body: { status: -90001, message: '', data: null } }), false],
+    ['no answer at all', () => Promise.reject(new Error('offline')), false],
+  ])('%s', async (_, transport, ok) => {
+    setTransport(transport);
+    const result = await apiCall<number[]>('/x', { a: 1 });
+    expect(result.ok).toBe(ok);
+    if (result.ok) expect(result.data).toEqual([1]);
   });
 });

@@ -58,6 +58,9 @@ export function setTransport(next: Transport) {
   transport = next;
 }
 
+/** A good answer: HTTP status below 400 and the envelope's status 1. */
+export const isGood = (res: HttpResponse): boolean => res.statusCode < 400 && same(res.data.status, 1);
+
 export const LOGIN_PATH = '/login/login';
 export const SESSION_EXPIRED = -90001;
 const LOGIN_ROUTE = 'pages/login';
@@ -106,7 +109,7 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
     let envelope: ApiResponse<T> = isEnvelope(body)
       ? (body as ApiResponse<T>)
       : { status: 0, message: BAD_ANSWER_TEXT, data: body as T };
-    let good = statusCode < 400 && same(envelope.status, 1);
+    let good = isGood({ statusCode, data: envelope });
     if (good && url === LOGIN_PATH) {
       if (typeof envelope.data === 'string' && envelope.data !== '') {
         setStorageSync('auth_token', envelope.data);
@@ -160,4 +163,19 @@ function safely(fn: () => void) {
   } catch (err) {
     console.error('request handler failed', err);
   }
+}
+
+/** The outcome of one call: the payload of a good answer, or nothing (the request has told the user). */
+export type ApiResult<T> = { ok: true; data: T } | { ok: false };
+
+/** $request as a promise that always settles, once: good (HTTP below 400 and status 1) or not. */
+export function apiCall<T>(url: string, data?: Record<string, unknown>): Promise<ApiResult<T>> {
+  return new Promise((resolve) => {
+    request<T>({
+      url,
+      data,
+      success: (res) => resolve(isGood(res) ? { ok: true, data: res.data.data } : { ok: false }),
+      fail: () => resolve({ ok: false }),
+    });
+  });
 }

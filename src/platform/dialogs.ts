@@ -64,10 +64,14 @@ export function hideLoading() {
   dialogState.loading = null;
 }
 
-export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  return new Promise((resolve) => {
+/** A modal on screen: its answer, and a way for its screen to close it (as a cancel). */
+export type ModalHandle = Promise<ModalResult> & { close(): void };
+
+export function showModal(options: ModalOptions = {}): ModalHandle {
+  const id = ++seq;
+  const answer = new Promise<ModalResult>((resolve) => {
     dialogState.modals.push({
-      id: ++seq,
+      id,
       title: options.title ?? '',
       content: options.content ?? '',
       showCancel: options.showCancel ?? true,
@@ -78,6 +82,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       resolve,
     });
   });
+  return Object.assign(answer, { close: () => closeModal(id, false) });
 }
 
 export function closeModal(id: number, confirm: boolean) {

@@ -22,10 +22,10 @@ import {
 } from '../../common/discovery';
 import { barHeights } from '../../common/globals';
 import { formatWhole } from '../../common/money';
-import { apiCall, type ApiResult } from '../../common/pagedList';
+import { apiCall, type ApiResult } from '../../common/request';
 import { openShop } from '../../common/shop';
 import { flag, text } from '../../common/values';
-import { closeModal, dialogState, showModal, showToast } from '../../platform/dialogs';
+import { showModal, showToast, type ModalHandle } from '../../platform/dialogs';
 import { onLoad, onPageScroll, onPullDownRefresh, onShow, usePage, usePageTimers } from '../../platform/lifecycle';
 import { navigateTo, switchTab } from '../../platform/router';
 import { services } from '../../platform/services';
@@ -204,20 +204,18 @@ export function useHome() {
   const hasAddressData = () => [getHotShops(), getChainShops(), getNewsShops()];
 
   // ---- the no-position dialog: at most one at a time ----
-  let dialogId: number | null = null;
+  let dialog: ModalHandle | null = null;
   function showNoPositionDialog() {
-    if (dialogId !== null) return;
-    const answer = showModal({ ...NO_POSITION_DIALOG });
-    const id = dialogState.modals[dialogState.modals.length - 1]!.id;
-    dialogId = id;
-    void answer.then(({ confirm }) => {
-      if (dialogId === id) dialogId = null;
+    if (dialog) return;
+    const shown = (dialog = showModal({ ...NO_POSITION_DIALOG }));
+    void shown.then(({ confirm }) => {
+      if (dialog === shown) dialog = null;
       if (confirm) void navigateTo(cityPickerRoute(cityName.value));
     });
   }
   /** A position has come after all: the dialog no longer says anything true. */
   function dismissNoPositionDialog() {
-    if (dialogId !== null) closeModal(dialogId, false);
+    dialog?.close();
   }
 
   // ---- the device fix, asked only while no position is stored ----
