@@ -3,107 +3,16 @@
 //
 // Pictures go out as paths on this server's image host (/images/app/...): the app shows
 // them as sent, and the same origin serves both.
-import { cities, distanceKm, nearestCity, type LatLng } from '../../src/common/geo';
+import { distanceKm } from '../../src/common/geo';
 import { formatCents } from '../../src/common/money';
-import type { Ctx, Routes } from './context';
-import { ApiError, ok } from './envelope';
+import type { Routes } from './context';
+import { ok } from './envelope';
+import { chinaTime, optionalId, pageOf, pageSize, PAGE_SIZE } from './lists';
+import { cityCodeAt, readPosition } from './places';
+import { byDistance, SHOP_COLUMNS, shopList, shopSummary, type ShopRow } from './shops';
 
-/** Rows per page of the shop lists. */
-export const PAGE_SIZE = 10;
-/** The most rows a caller may ask for with `page_size`. */
-export const MAX_PAGE_SIZE = 50;
 /** The home tab reads the feed once and cuts it into slides of four. */
 const FEED_PAGE_SIZE = 20;
-
-/** Where lists are ranked from when a caller sends no position: the home tab's fallback city. */
-export const FALLBACK_CITY = cities.find((c) => c.name === '深圳市')!;
-
-/** The position a list is asked for. Both empty: the fallback city's centre. */
-export function readPosition(ctx: Ctx): LatLng {
-  const latitude = ctx.params.num('latitude', { min: -90, max: 90, label: '纬度' });
-  const longitude = ctx.params.num('longitude', { min: -180, max: 180, label: '经度' });
-  if (latitude === undefined && longitude === undefined) {
-    return { latitude: FALLBACK_CITY.lat, longitude: FALLBACK_CITY.lng };
-  }
-  if (latitude === undefined || longitude === undefined) throw new ApiError('请同时提供经度和纬度');
-  return { latitude, longitude };
-}
-
-/** The city whose shops a position sees: the one with the nearest centre. */
-export const cityCodeAt = (at: LatLng) => nearestCity(at.latitude, at.longitude).code;
-
-/** "860m" under a kilometre, "1.2km" above, whole kilometres from 100 km on. */
-export function distanceText(km: number): string {
-  const m = Math.round(km * 1000);
-  if (m < 1000) return `${m}m`;
-  if (km < 99.95) return `${km.toFixed(1)}km`;
-  return `${Math.round(km)}km`;
-}
-
-export interface ShopRow {
-  id: number;
-  name: string;
-  shop_image: string;
-  industry_id: number;
-  tags: string;
-  address: string;
-  summary: string;
-  latitude: number;
-  longitude: number;
-}
-
-export const SHOP_COLUMNS = 'id, name, shop_image, industry_id, tags, address, summary, latitude, longitude';
-
-function parseTags(json: string): string[] {
-  try {
-    const v: unknown = JSON.parse(json);
-    return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** A shop as every list row and card reads it, with its distance from `from`. */
-export function shopSummary(row: ShopRow, from: LatLng) {
-  return {
-    id: row.id,
-    name: row.name,
-    shop_image: row.shop_image,
-    industry_id: row.industry_id,
-    tags: parseTags(row.tags),
-    distance: distanceText(distanceKm(from, row)),
-    address: row.address,
-    summary: row.summary,
-  };
-}
-
-/** Shops by distance from `from`, nearest first; ties by id so pages are stable. */
-export function byDistance<T extends ShopRow>(rows: T[], from: LatLng): T[] {
-  return rows
-    .map((row) => ({ row, km: distanceKm(from, row) }))
-    .sort((a, b) => a.km - b.km || a.row.id - b.row.id)
-    .map((x) => x.row);
-}
-
-/** One page of `rows`: a page past the end is empty, with the real page count. */
-export function pageOf<T>(rows: T[], page: number, size: number) {
-  return {
-    data: rows.slice((page - 1) * size, page * size),
-    pageCount: Math.ceil(rows.length / size),
-    totalNum: rows.length,
-  };
-}
-
-/** `page_size`: absent gives the default; more than the cap is cut to it. */
-function pageSize(ctx: Ctx): number {
-  const n = ctx.params.int('page_size', { def: PAGE_SIZE, min: 1, label: '每页条数' });
-  return Math.min(n, MAX_PAGE_SIZE);
-}
-
-function shopList(ctx: Ctx, rows: ShopRow[], from: LatLng, size = PAGE_SIZE) {
-  const { data, pageCount, totalNum } = pageOf(rows, ctx.params.page(), size);
-  return ok({ data: data.map((r) => shopSummary(r, from)), pageCount, totalNum });
-}
 
 /** The filters of the nearby list. Empty ones match everything; the term is a plain substring. */
 const NEARBY_SQL = `SELECT ${SHOP_COLUMNS} FROM shops
@@ -204,16 +113,3 @@ export const discoveryRoutes: Routes = {
     return ok({ shops: data.map((r) => shopSummary(r, from)), pageCount, totalNum, shop_num: totalNum });
   },
 };
-
-/** An id filter: empty means none. */
-function optionalId(ctx: Ctx, name: string, label: string): number | null {
-  if (!ctx.params.text(name, { label })) return null;
-  return ctx.params.int(name, { min: 1, label });
-}
-
-/** A time as users in China read it, e.g. "2026-12-31 18:05". */
-function chinaTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
-}

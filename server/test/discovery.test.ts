@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { distanceKm } from '../../src/common/geo';
-import { distanceText, PAGE_SIZE } from '../src/discovery';
+import { PAGE_SIZE } from '../src/lists';
+import { distanceText } from '../src/places';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
 
 interface Shop {

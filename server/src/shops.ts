@@ -1,0 +1,57 @@
+// Shop rows as every shop list and card reads them.
+import { distanceKm, type LatLng } from '../../src/common/geo';
+import type { Ctx } from './context';
+import { ok } from './envelope';
+import { distanceText } from './places';
+import { pageOf, PAGE_SIZE } from './lists';
+
+export interface ShopRow {
+  id: number;
+  name: string;
+  shop_image: string;
+  industry_id: number;
+  tags: string;
+  address: string;
+  summary: string;
+  latitude: number;
+  longitude: number;
+}
+
+export const SHOP_COLUMNS = 'id, name, shop_image, industry_id, tags, address, summary, latitude, longitude';
+
+function parseTags(json: string): string[] {
+  try {
+    const v: unknown = JSON.parse(json);
+    return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A shop as every list row and card reads it, with its distance from `from`. */
+export function shopSummary(row: ShopRow, from: LatLng) {
+  return {
+    id: row.id,
+    name: row.name,
+    shop_image: row.shop_image,
+    industry_id: row.industry_id,
+    tags: parseTags(row.tags),
+    distance: distanceText(distanceKm(from, row)),
+    address: row.address,
+    summary: row.summary,
+  };
+}
+
+/** Shops by distance from `from`, nearest first; ties by id so pages are stable. */
+export function byDistance<T extends ShopRow>(rows: T[], from: LatLng): T[] {
+  return rows
+    .map((row) => ({ row, km: distanceKm(from, row) }))
+    .sort((a, b) => a.km - b.km || a.row.id - b.row.id)
+    .map((x) => x.row);
+}
+
+/** One page of shops near `from`, as every shop list answers it. */
+export function shopList(ctx: Ctx, rows: ShopRow[], from: LatLng, size = PAGE_SIZE) {
+  const { data, pageCount, totalNum } = pageOf(rows, ctx.params.page(), size);
+  return ok({ data: data.map((r) => shopSummary(r, from)), pageCount, totalNum });
+}
