@@ -120,6 +120,20 @@ export const migrations: string[] = [
   `CREATE TABLE seed_log (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
    INSERT INTO seed_log (name, seeded_at) SELECT 'accounts', 0 WHERE EXISTS (SELECT 1 FROM users);
    INSERT INTO seed_log (name, seeded_at) SELECT 'discovery', 0 WHERE EXISTS (SELECT 1 FROM shops);`,
+  // scenic spots: the shops of industry 6 that the tourism tab lists, with their ticket
+  // price and buyers, and the tab's recommendation strip
+  `CREATE TABLE scenic_spots (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     low_price INTEGER NOT NULL,                   -- lowest ticket price, fen
+     paid_count INTEGER NOT NULL DEFAULT 0         -- how many have paid
+   );
+   CREATE TABLE travel_commands (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES scenic_spots(shop_id),
+     image TEXT NOT NULL,                          -- the large picture, for the first card
+     thumb TEXT NOT NULL,                          -- the picture of every other card
+     sort INTEGER NOT NULL DEFAULT 0
+   );`,
 ];
 
 export function openDatabase(file: string): DB {

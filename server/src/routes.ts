@@ -3,9 +3,13 @@ import type { Routes } from './context';
 import { loginRoutes } from './login';
 import { userRoutes } from './user';
 import { discoveryRoutes } from './discovery';
+import { travelRoutes } from './travel';
+import { mapRoutes } from './map';
 
 export const routes: Routes = {
   ...loginRoutes,
   ...userRoutes,
   ...discoveryRoutes,
+  ...travelRoutes,
+  ...mapRoutes,
 };
