@@ -95,7 +95,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/shops/list',
   'pages/scenicInfo',
   'pages/shopList/list',
-  'pages/tabBar/map',
 ]);
 
 export interface TabConfig {
