@@ -15,14 +15,6 @@ export const config = {
   imageFolder: ((env.VITE_IMAGE_FOLDER as string | undefined) || 'app').replace(/^\/+|\/+$/g, ''),
   /** The city the home tab shows while no position is known. */
   fallbackCity: (env.VITE_FALLBACK_CITY as string | undefined) || '深圳市',
-  /**
-   * The map's tile address, e.g. https://tile.example.com/{z}/{x}/{y}.png, with its attribution
-   * text and the datum its tiles are drawn in (wgs84 or gcj02). Without one the map draws its
-   * markers on a plain background.
-   */
-  mapTiles: (env.VITE_MAP_TILES as string | undefined) || '',
-  mapTilesAttribution: (env.VITE_MAP_TILES_ATTRIBUTION as string | undefined) || '',
-  mapTilesDatum: ((env.VITE_MAP_TILES_DATUM as string | undefined) || 'wgs84').toLowerCase() === 'gcj02' ? ('gcj02' as const) : ('wgs84' as const),
   /** How long a call may wait for an answer before it counts as failed. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 15000,
 };
