@@ -21,6 +21,23 @@ describe('page table', () => {
   });
 });
 
+describe('pending screens', () => {
+  it.each([
+    ['/pages/search', '搜索', true],
+    ['/pages/shops/list?id=3', '商家列表', true],
+    ['/pages/tabBar/person', '个人中心', false],
+  ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
+    app = await mountApp({ route });
+    const page = app.page();
+    expect([page.find('.bar-content').text(), page.find('.bar-back').exists(), page.find('.placeholder__text').text()]).toEqual([title, back, '该页面暂未开放']);
+  });
+
+  it('a built screen does not say so', async () => {
+    app = await mountApp({ route: '/pages/reset' });
+    expect(app.page().text()).not.toContain('该页面暂未开放');
+  });
+});
+
 describe('page stack', () => {
   it('opens pages on top, replaces, goes back and keeps the query in order', async () => {
     app = await mountApp();
