@@ -1,5 +1,8 @@
 // The page stack. Tab pages are created once and kept alive; every other page lives while it
 // is on the stack. Only the top page is visible; each keeps its instance and scroll position.
+// Each history entry stores its depth: the entries up to the user's match the stack one for
+// one, an entry without a depth is an address typed in (opened as a deep link would be), and
+// overlays that close on back (`openOverlay`) hold entries of their own above the top page's.
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { findPage, isTabRoute, startRoute } from './pages';
 import { formatUrl, parseUrl, queryOptions, type QueryPair } from './url';
