@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from '../platform/PageHost.vue';
 import { emitPageEvent, type HookName, type PageInstance } from '../platform/router';
 import type { ApiResult } from '../common/request';
+import { layOutBox } from '../test/harness';
 import type { LoadedPage } from '../common/pagedList';
 import { usePagedList, type PagedList, type PagedListRules } from './usePagedList';
 
@@ -50,8 +51,7 @@ async function listPage(answers: Answer[], pageCount: number | undefined, rules:
   const page = pageOf(Screen);
   host = mount(PageHost, { props: { page, active: true } });
   const el = host.element as HTMLElement;
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: BOX_PX });
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => el.querySelectorAll('.row').length * ROW_PX });
+  layOutBox(el, { clientHeight: BOX_PX, scrollHeight: () => el.querySelectorAll('.row').length * ROW_PX });
   await flushPromises();
   const scrollTo = (top: number) => {
     el.scrollTop = top;
