@@ -87,6 +87,7 @@ describe('shared endpoints', () => {
     const r = await nearbyBusinessNew({ latitude: 1, longitude: 2, page: 1, search_info: '' });
     expect(r.ok).toBe(true);
     if (r.ok) expect([r.data.rows.length, r.data.pageCount]).toEqual([shops, pageCount]);
+    if (r.ok && shops) expect([r.data.totalNum, r.data.shop_num]).toEqual(['12', '12']);
   });
 
   it('categories: the list in server order, or nothing on a failure', async () => {
