@@ -65,7 +65,7 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
       reply.header('X-Content-Type-Options', 'nosniff');
       if (isApi(req.url)) return sendFailure(reply, err.statusCode ?? 400);
-      return reply.code(err.statusCode ?? 400).type('text/plain; charset=utf-8').send('Bad Request');
+      return reply.send(err);
     },
   });
 
