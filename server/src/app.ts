@@ -13,7 +13,10 @@ import type { Routes } from './context';
 export const API_PREFIX = '/api';
 
 const pathOf = (url: string) => url.split('?', 1)[0]!;
-const isApi = (url: string) => pathOf(url) === API_PREFIX || url.startsWith(API_PREFIX + '/') || url.startsWith(API_PREFIX + '?');
+function isApi(url: string) {
+  const path = pathOf(url);
+  return path === API_PREFIX || path.startsWith(API_PREFIX + '/');
+}
 
 /** The message of an error answer under /api, by HTTP status. */
 function errorMessage(code: number): string {
@@ -28,6 +31,7 @@ function errorMessage(code: number): string {
 const failure = (code: number): Envelope => ({ status: 0, message: errorMessage(code), data: null });
 
 function sendFailure(reply: FastifyReply, code: number) {
+  if (code === 405) reply.header('Allow', 'GET');
   return reply.code(code).header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(failure(code));
 }
 
@@ -88,7 +92,7 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
         return sendFailure(reply, code);
       });
       api.setNotFoundHandler((req, reply) => {
-        // a method Fastify routes nowhere, on a path that exists
+        // the bare prefix, and methods that no route takes (PROPFIND ...)
         const path = pathOf(req.url).slice(API_PREFIX.length);
         return sendFailure(reply, Object.hasOwn(routes, path) ? 405 : 404);
       });

@@ -44,6 +44,7 @@ describe('every error under /api answers the envelope, not to be cached', () => 
     expect(res.statusCode).toBe(code);
     expect(res.json()).toEqual({ status: 0, message, data: null });
     expect([res.headers['cache-control'], res.headers['x-content-type-options']]).toEqual(['no-store', 'nosniff']);
+    if (code === 405) expect(res.headers.allow).toBe('GET');
   });
 });
 
