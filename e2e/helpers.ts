@@ -29,7 +29,7 @@ export const SAMPLE = {
 export const test = base.extend<{ server: DevServer; foreignRequests: string[] }>({
   server: async ({}, use) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-e2e-'));
-    const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: dataDir });
+    const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: dataDir, SMS_CODE_SECRET: 'e2e-secret' });
     const db = openDatabase(path.join(dataDir, 'liguo.db'));
     seedIfEmpty(db, settings);
     const app = buildApp({ db, settings, now: Date.now, outbox: makeOutbox(db) });

@@ -120,6 +120,17 @@ export const migrations: string[] = [
   `CREATE TABLE seed_log (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
    INSERT INTO seed_log (name, seeded_at) SELECT 'accounts', 0 WHERE EXISTS (SELECT 1 FROM users);
    INSERT INTO seed_log (name, seeded_at) SELECT 'discovery', 0 WHERE EXISTS (SELECT 1 FROM shops);`,
+  // 4: counted attempts of the login limits (failed password logins, sent SMS codes) by
+  // bucket: an account, a typed account text (as its keyed hash) or a client address. The
+  // SMS outbox leaves the schema: it exists only in development mode (outbox.ts makes it).
+  `CREATE TABLE attempts (
+     id INTEGER PRIMARY KEY,
+     bucket TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX attempts_bucket ON attempts(bucket, at);
+   CREATE INDEX attempts_at ON attempts(at);
+   DROP TABLE sms_outbox;`,
 ];
 
 export function openDatabase(file: string): DB {
