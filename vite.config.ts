@@ -42,7 +42,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },
 });
