@@ -23,16 +23,19 @@ export function drawnPicture(name: string): string | undefined {
   return svg;
 }
 
+/** The file name at the end of a path under the image host, decoded where it can be. */
+function fileName(urlPath: string): string {
+  const last = urlPath.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
 /** The picture for a path under the image host: drawn when its name is listed, else generated. */
 export function picture(urlPath: string): string {
-  const last = urlPath.split('/').pop() ?? '';
-  let name: string;
-  try {
-    name = decodeURIComponent(last);
-  } catch {
-    name = last;
-  }
-  return drawnPicture(name) ?? placeholderSvg(urlPath);
+  return drawnPicture(fileName(urlPath)) ?? placeholderSvg(urlPath);
 }
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -52,13 +55,7 @@ const SIZES: Record<Kind, [number, number]> = { banner: [750, 360], avatar: [200
  * screen, carry their name: anywhere smaller a label would be too small to read.
  */
 export function placeholderSvg(urlPath: string): string {
-  const last = urlPath.split('/').pop() || 'image';
-  let name: string;
-  try {
-    name = decodeURIComponent(last).slice(0, 60);
-  } catch {
-    name = last.slice(0, 60);
-  }
+  const name = (fileName(urlPath) || 'image').slice(0, 60);
   const d = createHash('sha1').update(urlPath).digest();
   const hue = (d[0]! * 360) / 256;
   const kind = kindOf(name);

@@ -82,6 +82,7 @@ describe('the image host\'s pictures', () => {
 
   it.each([
     ['app/banner-1.png', true],
+    ['app/banner-%3Cb%3E.png', true],
     ['app/shop-3.png', false],
     ['app/cate-2.png', false],
     ['app/avatar-1.png', false],
@@ -94,6 +95,7 @@ describe('the image host\'s pictures', () => {
     expect(Object.values(DRAWN_PICTURES).map((f) => fs.readFileSync(path.join(IMAGES_DIR, f), 'utf8'))).not.toContain(res.body);
     // a label only where the picture is shown large enough to read it
     expect(res.body.includes('<text')).toBe(labelled);
+    expect(res.body).not.toContain('<b>');
   });
 
   it.each([
