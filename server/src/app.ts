@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import type { Socket } from 'node:net';
 import { Ctx, type Services } from './context';
 import { ApiError, type Envelope } from './envelope';
-import { placeholderSvg } from './images';
+import { picture } from './images';
 import type { Query } from './params';
 import { routes as allRoutes } from './routes';
 import { readStatic } from './static';
@@ -122,9 +122,14 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     { prefix: API_PREFIX },
   );
 
+  // Every picture is SVG: an inert policy keeps one opened on its own from running anything.
   app.get('/images/*', async (req, reply) => {
-    reply.header('Content-Type', 'image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=3600');
-    return placeholderSvg(pathOf(req.url).slice('/images/'.length));
+    reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600');
+    return picture(pathOf(req.url).slice('/images/'.length));
   });
 
   app.setNotFoundHandler(async (req, reply) => {
