@@ -3,9 +3,13 @@ import type { Routes } from './context';
 import { loginRoutes } from './login';
 import { userRoutes } from './user';
 import { discoveryRoutes } from './discovery';
+import { regionRoutes } from './regions';
+import { chainRoutes } from './chains';
 
 export const routes: Routes = {
   ...loginRoutes,
   ...userRoutes,
   ...discoveryRoutes,
+  ...regionRoutes,
+  ...chainRoutes,
 };
