@@ -131,6 +131,20 @@ export const migrations: string[] = [
    CREATE INDEX attempts_bucket ON attempts(bucket, at);
    CREATE INDEX attempts_at ON attempts(at);
    DROP TABLE sms_outbox;`,
+  // scenic spots: the shops of industry 6 that the tourism tab lists, with their ticket
+  // price and buyers, and the tab's recommendation strip
+  `CREATE TABLE scenic_spots (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     low_price INTEGER NOT NULL,                   -- lowest ticket price, fen
+     paid_count INTEGER NOT NULL DEFAULT 0         -- how many have paid
+   );
+   CREATE TABLE travel_commands (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES scenic_spots(shop_id),
+     image TEXT NOT NULL,                          -- the large picture, for the first card
+     thumb TEXT NOT NULL,                          -- the picture of every other card
+     sort INTEGER NOT NULL DEFAULT 0
+   );`,
 ];
 
 export function openDatabase(file: string): DB {

@@ -5,6 +5,8 @@ import { userRoutes } from './user';
 import { discoveryRoutes } from './discovery';
 import { regionRoutes } from './regions';
 import { chainRoutes } from './chains';
+import { travelRoutes } from './travel';
+import { mapRoutes } from './map';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -12,4 +14,6 @@ export const routes: Routes = {
   ...discoveryRoutes,
   ...regionRoutes,
   ...chainRoutes,
+  ...travelRoutes,
+  ...mapRoutes,
 };

@@ -5,6 +5,7 @@ import type { ServerSettings } from '../config';
 import { seedAccounts } from './accounts';
 import { seedDiscovery } from './discovery';
 import { seedListings } from './listings';
+import { seedTravel } from './travel';
 
 export interface SeedContext {
   db: DB;
@@ -18,6 +19,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['accounts', seedAccounts],
   ['discovery', seedDiscovery],
   ['listings', seedListings],
+  ['travel', seedTravel],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
