@@ -3,9 +3,11 @@ import type { Routes } from './context';
 import { loginRoutes } from './login';
 import { userRoutes } from './user';
 import { discoveryRoutes } from './discovery';
+import { goodsRoutes } from './goods';
 
 export const routes: Routes = {
   ...loginRoutes,
   ...userRoutes,
   ...discoveryRoutes,
+  ...goodsRoutes,
 };

@@ -4,6 +4,7 @@ import type { DB } from '../db';
 import type { ServerSettings } from '../config';
 import { seedAccounts } from './accounts';
 import { seedDiscovery } from './discovery';
+import { seedShopPages } from './shopPages';
 
 export interface SeedContext {
   db: DB;
@@ -16,6 +17,7 @@ export type Seeder = (ctx: SeedContext) => void;
 export const seeders: [name: string, seed: Seeder][] = [
   ['accounts', seedAccounts],
   ['discovery', seedDiscovery],
+  ['shopPages', seedShopPages],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
