@@ -7,6 +7,7 @@ import { regionRoutes } from './regions';
 import { chainRoutes } from './chains';
 import { travelRoutes } from './travel';
 import { mapRoutes } from './map';
+import { goodsRoutes } from './goods';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -16,4 +17,5 @@ export const routes: Routes = {
   ...chainRoutes,
   ...travelRoutes,
   ...mapRoutes,
+  ...goodsRoutes,
 };

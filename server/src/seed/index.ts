@@ -6,6 +6,7 @@ import { seedAccounts } from './accounts';
 import { seedDiscovery } from './discovery';
 import { seedListings } from './listings';
 import { seedTravel } from './travel';
+import { seedShopPages } from './shopPages';
 
 export interface SeedContext {
   db: DB;
@@ -20,6 +21,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['discovery', seedDiscovery],
   ['listings', seedListings],
   ['travel', seedTravel],
+  ['shopPages', seedShopPages],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
