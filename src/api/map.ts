@@ -1,6 +1,8 @@
 // The map tab's calls: the shops to show as markers near a position, and one shop's place.
 import { apiCall, type ApiResult } from '../common/request';
-import { text } from '../common/values';
+import { readPlace } from '../common/degrees';
+import type { Position } from '../common/position';
+import { idOf, isRecord, records, text } from '../common/values';
 
 /** A shop as a marker: its id is the marker's. */
 export interface MapShop {
@@ -18,23 +20,20 @@ export interface MapShopDetail {
   address: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** Rows without a numeric place cannot stand on a map and are left out. */
-function readMapShop(r: Record<string, unknown>): MapShop | null {
-  const id = r.id;
-  if ((typeof id !== 'number' && typeof id !== 'string') || typeof r.latitude !== 'number' || typeof r.longitude !== 'number') return null;
-  if (!Number.isFinite(r.latitude) || !Number.isFinite(r.longitude)) return null;
-  return { id, latitude: r.latitude, longitude: r.longitude, name: text(r.name) };
+/** Rows without a place (numbers or decimal texts) cannot stand on a map and are left out. */
+export function readMapShop(r: Record<string, unknown>): MapShop | null {
+  const place = readPlace(r.latitude, r.longitude);
+  return place && { id: idOf(r.id), ...place, name: text(r.name) };
 }
 
-export async function getBusinessToMap(at: { latitude: number | string; longitude: number | string }): Promise<ApiResult<MapShop[]>> {
+/** The shops to show as markers near a position. */
+export async function getBusinessToMap(at: Position): Promise<ApiResult<MapShop[]>> {
   const r = await apiCall<unknown>('/shop/getBusinessToMap', { latitude: at.latitude, longitude: at.longitude });
   if (!r.ok) return r;
-  const rows = Array.isArray(r.data) ? r.data.filter(isRecord).map(readMapShop) : [];
-  return { ok: true, data: rows.filter((m): m is MapShop => m !== null) };
+  return { ok: true, data: records(r.data).map(readMapShop).filter((m): m is MapShop => m !== null) };
 }
 
+/** One shop's place, for the location viewer. */
 export async function getBusinessDetail(business_id: number | string): Promise<ApiResult<MapShopDetail>> {
   const r = await apiCall<unknown>('/shop/getBusinessDetail', { business_id });
   if (!r.ok) return r;

@@ -1,8 +1,10 @@
 // The tourism tab's calls: its recommendation strip and the scenic spots near a position.
 import { apiCall, type ApiResult } from '../common/request';
-import { pagedShops } from '../common/discovery';
-import type { PagedList, ShopSummary } from '../common/types';
-import { text } from '../common/values';
+import type { Position } from '../common/position';
+import type { Page, ShopSummary } from '../common/types';
+import { idOf, records, text } from '../common/values';
+import { readPage } from './page';
+import { readShop } from './shops';
 
 /** One recommended scenic spot of the strip. */
 export interface TravelCommandItem {
@@ -15,19 +17,16 @@ export interface TravelCommandItem {
   name: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+export const readTravelCommand = (r: Record<string, unknown>): TravelCommandItem => ({ bid: idOf(r.bid), img: text(r.img), src: text(r.src), name: text(r.name) });
 
+/** The recommended scenic spots, in server order. */
 export async function getTravelCommand(): Promise<ApiResult<TravelCommandItem[]>> {
   const r = await apiCall<unknown>('/shop/getTravelCommand');
-  if (!r.ok) return r;
-  const rows = Array.isArray(r.data) ? r.data.filter(isRecord) : [];
-  return { ok: true, data: rows.map((c) => ({ bid: typeof c.bid === 'number' ? c.bid : text(c.bid), img: text(c.img), src: text(c.src), name: text(c.name) })) };
+  return r.ok ? { ok: true, data: records(r.data).map(readTravelCommand) } : r;
 }
 
-/** One page of scenic spots near a position. */
-export async function getTravelShop(params: { latitude: number | string; longitude: number | string; page: number }): Promise<ApiResult<PagedList<ShopSummary>>> {
+/** One page of scenic spots near a position, with their `low_price` and `num`. */
+export async function getTravelShop(params: Position & { page: number }): Promise<ApiResult<Page<ShopSummary>>> {
   const r = await apiCall<unknown>('/Shop/getTravelShop', { ...params, is_page: true, category_id: '6' });
-  if (!r.ok) return r;
-  const page = pagedShops(r.data);
-  return { ok: true, data: { ...page, data: page.data.filter(isRecord) as unknown as ShopSummary[] } };
+  return r.ok ? { ok: true, data: readPage(r.data, readShop) } : r;
 }

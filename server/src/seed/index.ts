@@ -4,7 +4,9 @@ import type { DB } from '../db';
 import type { ServerSettings } from '../config';
 import { seedAccounts } from './accounts';
 import { seedDiscovery } from './discovery';
+import { seedListings } from './listings';
 import { seedTravel } from './travel';
+import { seedShopPages } from './shopPages';
 
 export interface SeedContext {
   db: DB;
@@ -17,7 +19,9 @@ export type Seeder = (ctx: SeedContext) => void;
 export const seeders: [name: string, seed: Seeder][] = [
   ['accounts', seedAccounts],
   ['discovery', seedDiscovery],
+  ['listings', seedListings],
   ['travel', seedTravel],
+  ['shopPages', seedShopPages],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */

@@ -1,5 +1,4 @@
-// The map tab's rules: the look of its markers, the place of its position control, and the
-// reading of a shop's place.
+// The map tab's rules: the look of its markers and the place of its position control.
 import type { MapControl, MapMarker } from '../../platform/map/types';
 import type { MapShop } from '../../api/map';
 import pin from '../../static/image/s_b04.png';
@@ -29,18 +28,3 @@ export const positionControl = (screenHeight: number, model: string): MapControl
   position: { left: 10, top: screenHeight - controlLift(model), width: 50, height: 50 },
   clickable: true,
 });
-
-const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/;
-
-/** Degrees from a number or a decimal text; anything else (NaN, "", "abc", null) is none. */
-export function readDegrees(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && DECIMAL.test(v) ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A place whose two coordinates both read as degrees, or null. */
-export function readPlace(latitude: unknown, longitude: unknown): { latitude: number; longitude: number } | null {
-  const lat = readDegrees(latitude);
-  const lng = readDegrees(longitude);
-  return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
-}

@@ -3,7 +3,7 @@ import { mountApp, type Handler, type MountedApp } from '../../test/harness';
 import type { BarColours, PositionFix, Services } from '../../platform/services';
 import { switchTab } from '../../platform/router';
 import { cities } from '../../common/geo';
-import { controlLift, readDegrees, readPlace } from './map-rules';
+import { controlLift } from './map-rules';
 
 let app: MountedApp;
 beforeEach(() => {
@@ -91,6 +91,12 @@ describe('markers and zoom', () => {
     await mountMap();
     expect(mapCalls()).toEqual([[String(shenzhen.lat), String(shenzhen.lng)]]);
     expect(map().attributes()).toMatchObject({ 'data-zoom': '4', 'data-center': `${shenzhen.lat},${shenzhen.lng}` });
+  });
+
+  it('places rows given in decimal texts, and leaves out rows without a place', async () => {
+    const rows = [...SHOPS, { id: 13, latitude: '22.52', longitude: '114.03', name: '文本' }, { id: 14, latitude: 'abc', longitude: 114, name: '无位置' }, null];
+    await mountMap({ server: { '/shop/getBusinessToMap': { status: 1, data: rows } } });
+    expect(markerIds()).toEqual(['11', '12', '13']);
   });
 
   it('a failed marker call leaves no markers and the zoom, but the centre has moved', async () => {
@@ -187,31 +193,5 @@ describe('status-bar colours', () => {
     await switchTab('/pages/tabBar/home');
     await app.settle();
     expect(colours.at(-1)).toEqual(WINDOW);
-  });
-});
-
-describe('reading a place', () => {
-  it.each([
-    [22.5, 22.5],
-    ['22.5', 22.5],
-    [' 114.0602 ', 114.0602],
-    ['-33.9', -33.9],
-    ['.5', 0.5],
-    ['1e3', null],
-    ['22.5abc', null],
-    ['', null],
-    ['Infinity', null],
-    [Number.NaN, null],
-    [Number.POSITIVE_INFINITY, null],
-    [null, null],
-    [undefined, null],
-    [true, null],
-  ])('%j reads as %j', (v, want) => {
-    expect(readDegrees(v)).toBe(want);
-  });
-
-  it('needs both coordinates', () => {
-    expect(readPlace('22.5', 114)).toEqual({ latitude: 22.5, longitude: 114 });
-    expect(readPlace('22.5', 'x')).toBeNull();
   });
 });

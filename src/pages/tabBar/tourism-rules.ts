@@ -1,4 +1,4 @@
-// The tourism tab's rules: its two columns and when its list ends.
+// The tourism tab's rules: its two columns, and what a refresh had by the time it stopped.
 
 /** Rows at even positions go left, odd ones right, each column in list order. */
 export function splitColumns<T>(rows: readonly T[]): [left: T[], right: T[]] {
@@ -8,11 +8,11 @@ export function splitColumns<T>(rows: readonly T[]): [left: T[], right: T[]] {
   return [left, right];
 }
 
-/**
- * The end divider shows from the moment the last page is asked for: when the page about to be
- * asked is at or past the page count. A count of 0 (no answer yet, or none reported) never ends it.
- */
-export const endShown = (page: number, pageCount: number): boolean => pageCount !== 0 && page >= pageCount;
+const PENDING = Symbol('pending');
 
-/** A page is asked for only up to the page count: the first page always, none past the end. */
-export const mayAsk = (page: number, pageCount: number): boolean => page === 1 || page <= pageCount;
+/** What `p` has settled to by now; undefined while it still runs. */
+export async function settledNow<T>(p: Promise<T>): Promise<T | undefined> {
+  // An already settled promise wins the race against one that settles now.
+  const v = await Promise.race([p, Promise.resolve(PENDING)]);
+  return v === PENDING ? undefined : v;
+}

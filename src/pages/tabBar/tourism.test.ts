@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
+import { fakeServer, layOutBox, mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
 import type { ShopSummary } from '../../common/types';
 import { emitPageEvent, state } from '../../platform/router';
 import { setStorageSync } from '../../platform/storage';
-import { endShown, mayAsk, splitColumns } from './tourism-rules';
+import { settledNow, splitColumns } from './tourism-rules';
 
 let app: MountedApp;
 beforeEach(() => {
@@ -43,8 +43,14 @@ function server(over: Record<string, Handler> = {}): Record<string, Handler> {
 
 const STORED = { latitude: 22.54, longitude: '114.05', cityName: '深圳市' };
 
+/** The tab with a page box taller than its cards: only a reach of the bottom asks for more. */
 async function mountTourism(opts: { server?: Record<string, Handler>; storage?: Record<string, unknown> } = {}) {
-  app = await mountApp({ route: '/pages/tabBar/tourism', storage: opts.storage ?? { coordinate: STORED }, server: server(opts.server) });
+  const srv = fakeServer(server(opts.server));
+  srv.hold('/Shop/getTravelShop');
+  app = await mountApp({ route: '/pages/tabBar/tourism', storage: opts.storage ?? { coordinate: STORED }, server: srv });
+  layOutBox(app.page().element, { clientHeight: 617, scrollHeight: 5000 });
+  srv.release('/Shop/getTravelShop');
+  await app.settle();
 }
 
 const tab = () => state.tabs.find((t) => t.route === 'pages/tabBar/tourism')!;
@@ -235,16 +241,10 @@ describe('pull-down refresh', () => {
   });
 });
 
-describe('the end rules', () => {
-  it.each([
-    [1, 0, false, true],
-    [2, 0, false, false],
-    [2, 1, true, false],
-    [2, 3, false, true],
-    [3, 3, true, true],
-    [4, 3, true, false],
-  ])('page %i of %i: divider %s, asked %s', (page, count, divider, ask) => {
-    expect(endShown(page, count)).toBe(divider);
-    expect(mayAsk(page, count)).toBe(ask);
+describe('what a refresh had when it stopped', () => {
+  it('tells a settled answer from one still on its way', async () => {
+    expect(await settledNow(Promise.resolve(true))).toBe(true);
+    expect(await settledNow(Promise.resolve(false))).toBe(false);
+    expect(await settledNow(new Promise<boolean>(() => undefined))).toBeUndefined();
   });
 });
