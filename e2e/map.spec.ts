@@ -40,6 +40,7 @@ test.describe('map tab as a new user with the position granted in 深圳', () =>
     await expect(viewer.locator('.map-view')).toHaveAttribute('data-zoom', '18');
     expect(place.data.name).toBe(nearest.name);
 
+    expect(await page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
     await page.goBack();
     await expect(viewer).toHaveCount(0);
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/map');
@@ -50,7 +51,8 @@ test.describe('map tab as a new user with the position granted in 深圳', () =>
     await expect(viewer).toHaveCount(1);
     await viewer.locator('.location-viewer__close').tap();
     await expect(viewer).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay ?? null)).toBeNull();
+    // Back on the map tab's own entry (depth 0), not on a dead one above it.
+    await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(0);
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/map');
   });
 });

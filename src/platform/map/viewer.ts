@@ -1,7 +1,7 @@
 // The location viewer: one place full screen, with its marker, name and address, over every
 // page. Loaded with the first place it shows.
 import { createApp, type App } from 'vue';
-import { openOverlay } from '../overlay';
+import { openOverlay } from '../router';
 import LocationViewer from './LocationViewer.vue';
 
 export interface ViewerPlace {
