@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import table from '../static/json/cities.json';
-import { bubbleLetter, cityGroups, indexSlot, INDEX_SLOTS, lookedUpPosition, pickerGeometry, storedCityName, touchTarget, type CityGroup } from './selectCity-rules';
+import { readCityPosition } from '../api/regions';
+import { bubbleLetter, cityGroups, indexSlot, INDEX_SLOTS, pickerGeometry, storedCityName, touchTarget, type CityGroup } from './selectCity-rules';
 
 const group = (letter: string, ...names: string[]): CityGroup => ({ letter, data: names.map((cityName) => ({ cityName, keyword: '' })) });
 
@@ -75,6 +76,6 @@ describe('the picked city', () => {
     [[], null],
     [null, null],
   ])('the lookup answer %j gives the position %j', (payload, position) => {
-    expect(lookedUpPosition(payload)).toEqual(position);
+    expect(readCityPosition(payload)).toEqual(position);
   });
 });

@@ -89,13 +89,3 @@ export function bubbleLetter(lists: readonly CityGroup[], touchmove: boolean, to
 export function storedCityName(name: string, from: 'hot' | 'list'): string {
   return from === 'hot' ? `${name}市` : name;
 }
-
-const isDegrees = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v));
-
-/** The looked-up position as the server sent it, or null when it holds no finite degrees. */
-export function lookedUpPosition(payload: unknown): { latitude: number | string; longitude: number | string } | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const { latitude, longitude } = payload as Record<string, unknown>;
-  return isDegrees(latitude) && isDegrees(longitude) ? { latitude, longitude } : null;
-}

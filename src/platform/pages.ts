@@ -75,7 +75,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/shopRank',
   'pages/bankCards',
   'pages/addbank',
-  'pages/search',
   'pages/orderDetail',
   'pages/helpAndFeedback',
   'pages/changeOrder',
@@ -91,10 +90,7 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/exchange',
   'pages/drawRecord',
   'pages/withdrawalrd',
-  'pages/selectCity',
-  'pages/shops/list',
   'pages/scenicInfo',
-  'pages/shopList/list',
   'pages/tabBar/map',
 ]);
 

@@ -8,7 +8,7 @@ describe('the areas', () => {
       { region_id: 2, region_name: '南山区' },
       { region_id: 1, region_name: '福田区' },
     ]);
-    expect(withWholeCity(null)).toEqual([WHOLE_CITY]);
+    expect(withWholeCity([])).toEqual([WHOLE_CITY]);
   });
 
   it.each([

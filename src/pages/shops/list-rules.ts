@@ -1,20 +1,13 @@
 // Rules of the category list worth testing without a screen: the whole-city area, the
 // district sent for an area and which row of a sheet is marked.
-import { same, text } from '../../common/values';
-
-export interface Area {
-  region_id: number | string;
-  region_name: string;
-}
+import type { Area } from '../../api/regions';
+import { same } from '../../common/values';
 
 /** The page's own first area: the whole city, sent as no district. */
 export const WHOLE_CITY: Area = { region_id: '-999999999', region_name: '全城' };
 
 /** The areas of the sheet: the whole city, then the districts as the server ordered them. */
-export function withWholeCity(areas: unknown): Area[] {
-  const rows = Array.isArray(areas) ? areas.filter((a): a is Record<string, unknown> => !!a && typeof a === 'object') : [];
-  return [WHOLE_CITY, ...rows.map((a) => ({ region_id: a.region_id as number | string, region_name: text(a.region_name) }))];
-}
+export const withWholeCity = (areas: readonly Area[]): Area[] => [WHOLE_CITY, ...areas];
 
 /** `district` of a shop request: empty for the whole city (or no area yet), else the id. */
 export function districtOf(site: Partial<Area>): string | number {
