@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type Handler, type MountedApp } from '../test/harness';
+import { mountApp, type Answer, type Handler, type MountedApp } from '../test/harness';
 import type { ShopSummary } from '../common/types';
 import { getStorageSync } from '../platform/storage';
 import { emitPageEvent, navigateBack, navigateTo, state } from '../platform/router';
@@ -87,11 +87,11 @@ describe('searching', () => {
     ['a record without shops', { shops: [], pageCount: 0, totalNum: 0, shop_num: 0 }],
     ['no payload', null],
   ])('%s is no result: the earlier results go, the empty state shows, the history stays', async (_, data) => {
-    let answer: unknown = found(1, 2);
-    await openSearch({ [NEARBY]: () => answer as Handler & object });
+    let answer: Answer = found(1, 2);
+    await openSearch({ [NEARBY]: () => answer });
     await type('面');
     await pressSearch();
-    answer = { status: 1, data };
+    answer = { status: 1, data: data as unknown };
     await type('没有的');
     await pressSearch();
     expect(app.page().findAll('.shop-item')).toHaveLength(0);
@@ -103,8 +103,8 @@ describe('searching', () => {
   });
 
   it('keeps the results after a failed search', async () => {
-    let answer: unknown = found(1, 2);
-    await openSearch({ [NEARBY]: () => answer as Handler & object });
+    let answer: Answer = found(1, 2);
+    await openSearch({ [NEARBY]: () => answer });
     await pressSearch();
     answer = { status: 0, message: '服务繁忙' };
     await pressSearch();
