@@ -120,6 +120,79 @@ export const migrations: string[] = [
   `CREATE TABLE seed_log (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
    INSERT INTO seed_log (name, seeded_at) SELECT 'accounts', 0 WHERE EXISTS (SELECT 1 FROM users);
    INSERT INTO seed_log (name, seeded_at) SELECT 'discovery', 0 WHERE EXISTS (SELECT 1 FROM shops);`,
+  // 4: counted attempts of the login limits (failed password logins, sent SMS codes) by
+  // bucket: an account, a typed account text (as its keyed hash) or a client address. The
+  // SMS outbox leaves the schema: it exists only in development mode (outbox.ts makes it).
+  `CREATE TABLE attempts (
+     id INTEGER PRIMARY KEY,
+     bucket TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX attempts_bucket ON attempts(bucket, at);
+   CREATE INDEX attempts_at ON attempts(at);
+   DROP TABLE sms_outbox;`,
+  // scenic spots: the shops of industry 6 that the tourism tab lists, with their ticket
+  // price and buyers, and the tab's recommendation strip
+  `CREATE TABLE scenic_spots (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     low_price INTEGER NOT NULL,                   -- lowest ticket price, fen
+     paid_count INTEGER NOT NULL DEFAULT 0         -- how many have paid
+   );
+   CREATE TABLE travel_commands (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES scenic_spots(shop_id),
+     image TEXT NOT NULL,                          -- the large picture, for the first card
+     thumb TEXT NOT NULL,                          -- the picture of every other card
+     sort INTEGER NOT NULL DEFAULT 0
+   );`,
+  // shop pages: what a shop page shows beyond its list row, its goods by category, and the
+  // goods each user has collected. Shops without a page row are shown from their list row;
+  // their goods are made the first time they are asked for. Prices are integer fen.
+  `CREATE TABLE shop_pages (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     photos TEXT,                                  -- JSON list of picture paths; NULL: made from the shop
+     tags TEXT,                                    -- JSON list of texts; NULL: the shop's own tags
+     announcement TEXT,
+     start_time TEXT,
+     end_time TEXT,
+     description TEXT,                             -- HTML
+     recommend_article TEXT,                       -- JSON list of {src, title}
+     goods_ready INTEGER NOT NULL DEFAULT 0        -- 1: the goods rows are final (none is a shop without goods)
+   );
+   CREATE TABLE product_categories (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     name TEXT NOT NULL,
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX product_categories_shop ON product_categories(shop_id, sort);
+   CREATE TABLE products (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     product_name TEXT NOT NULL,
+     product_info TEXT NOT NULL DEFAULT '',
+     price_fen INTEGER,                            -- NULL: the price is the text below
+     price_text TEXT,                              -- a price that is not an amount, e.g. 时价
+     image TEXT NOT NULL DEFAULT '',
+     slider_image TEXT NOT NULL DEFAULT '',        -- JSON list text, or ''
+     slider_as_list INTEGER NOT NULL DEFAULT 0,    -- 1: sent as a list rather than as its text
+     description TEXT NOT NULL DEFAULT ''          -- HTML
+   );
+   CREATE INDEX products_shop ON products(shop_id);
+   CREATE TABLE category_products (                -- a product may stand in several categories
+     category_id INTEGER NOT NULL REFERENCES product_categories(id),
+     product_id INTEGER NOT NULL REFERENCES products(id),
+     sort INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (category_id, product_id)
+   );
+   CREATE TABLE product_collections (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     product_id INTEGER NOT NULL REFERENCES products(id),
+     created_at INTEGER NOT NULL,
+     UNIQUE (user_id, product_id)
+   );
+   CREATE INDEX product_collections_user ON product_collections(user_id, created_at);`,
 ];
 
 export function openDatabase(file: string): DB {

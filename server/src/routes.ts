@@ -5,6 +5,9 @@ import { userRoutes } from './user';
 import { discoveryRoutes } from './discovery';
 import { regionRoutes } from './regions';
 import { chainRoutes } from './chains';
+import { travelRoutes } from './travel';
+import { mapRoutes } from './map';
+import { goodsRoutes } from './goods';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -12,4 +15,7 @@ export const routes: Routes = {
   ...discoveryRoutes,
   ...regionRoutes,
   ...chainRoutes,
+  ...travelRoutes,
+  ...mapRoutes,
+  ...goodsRoutes,
 };

@@ -5,6 +5,8 @@ import type { ServerSettings } from '../config';
 import { seedAccounts } from './accounts';
 import { seedDiscovery } from './discovery';
 import { seedListings } from './listings';
+import { seedTravel } from './travel';
+import { seedShopPages } from './shopPages';
 
 export interface SeedContext {
   db: DB;
@@ -18,6 +20,8 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['accounts', seedAccounts],
   ['discovery', seedDiscovery],
   ['listings', seedListings],
+  ['travel', seedTravel],
+  ['shopPages', seedShopPages],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
+import { fakeServer, layOutBox, mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
 import type { ShopSummary } from '../../common/types';
 import { emitPageEvent, state } from '../../platform/router';
 
@@ -14,14 +14,18 @@ const page = (ids: number[], pageCount: number): Answer => ({ status: 1, data: {
 /** Two pages of two shops; past them, empty pages. */
 const twoPages = (q: Record<string, string>): Answer => (q.page === '1' ? page([1, 2], 2) : q.page === '2' ? page([3, 4], 2) : page([], 2));
 
-async function openList(route: string, server: Record<string, Handler> = {}) {
-  app = await mountApp({
-    route,
-    storage: { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' } },
-    server: { [HOT]: twoPages, [NEW]: twoPages, [CHAIN]: page([7, 8], 1), ...server },
-  });
+/** Opens a list on a box 600 px tall whose rows are 400 px: only a reach of the bottom asks on. */
+async function openList(route: string, table: Record<string, Handler> = {}) {
+  const server = fakeServer({ [HOT]: twoPages, [NEW]: twoPages, [CHAIN]: page([7, 8], 1), ...table });
+  for (const path of [HOT, NEW, CHAIN]) server.hold(path);
+  app = await mountApp({ route, storage: { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' } }, server });
+  const box = app.page().element;
+  layOutBox(box, { clientHeight: 600, scrollHeight: () => box.querySelectorAll('.shop-item').length * 400 });
+  for (const path of [HOT, NEW, CHAIN]) server.release(path);
+  await app.settle();
   return app.page();
 }
+
 const reachBottom = async () => {
   emitPageEvent(state.stack.at(-1)!, 'reachBottom');
   await app.settle();

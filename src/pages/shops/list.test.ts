@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
+import { fakeServer, layOutBox, mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
 import type { ShopSummary } from '../../common/types';
 import { emitPageEvent, state } from '../../platform/router';
 
@@ -35,12 +35,18 @@ function pagesOf(pages: number, from = 1, size = 2): (q: Record<string, string>)
   };
 }
 
-async function openList(server: Record<string, Handler> = {}, route = '/pages/shops/list?typeId=1') {
-  app = await mountApp({
-    route,
-    storage: { coordinate: { latitude: 22.5, longitude: 113.9, cityName: '深圳市' } },
-    server: { [CATS]: { status: 1, data: CATEGORIES }, [AREAS]: { status: 1, data: DISTRICTS }, [NEARBY]: pagesOf(3), ...server },
-  });
+/**
+ * Opens the list on a phone-sized box: 600 px tall, each row 400 px, so a page of two rows
+ * fills it and only a reach of the bottom asks the next page.
+ */
+async function openList(table: Record<string, Handler> = {}, route = '/pages/shops/list?typeId=1') {
+  const server = fakeServer({ [CATS]: { status: 1, data: CATEGORIES }, [AREAS]: { status: 1, data: DISTRICTS }, [NEARBY]: pagesOf(3), ...table });
+  server.hold(NEARBY);
+  app = await mountApp({ route, storage: { coordinate: { latitude: 22.5, longitude: 113.9, cityName: '深圳市' } }, server });
+  const box = app.page().element;
+  layOutBox(box, { clientHeight: 600, scrollHeight: () => box.querySelectorAll('.shop-item').length * 400 });
+  server.release(NEARBY);
+  await app.settle();
   return app.page();
 }
 
