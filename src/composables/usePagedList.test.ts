@@ -98,6 +98,10 @@ describe('the paged list of a page', () => {
     // the stop rules
     ['stops above the page count', { stop: 'pageCount' }, ['full', 'full'], 1, ['reach'], { asked: [1], rows: '1a 1b 1c', end: true }],
     ['never stops: asks above the page count at a reach', { stop: 'never' }, ['full', 'full'], 1, ['reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: false }],
+    // a list that comes in one answer
+    ['one answer: a reach and the refill ask nothing more', { once: true, end: 'always' }, ['short', 'full'], 3, ['reach'], { asked: [1], rows: '1a', end: true }],
+    ['one answer: a failed one is not asked again at a reach', { once: true }, ['fail', 'full'], 3, ['reach'], { asked: [1], rows: '' }],
+    ['one answer: the screen may ask it again', { once: true }, ['fail', 'full'], 3, ['retry'], { asked: [1, 1], rows: '1a 1b 1c' }],
     // the end of the list in view after a page of rows
     ['a short first page asks page 2 by itself', {}, ['short', 'full'], 3, [], { asked: [1, 2], rows: '1a 2a 2b 2c' }],
     ['short pages are asked on by themselves up to the page count', {}, ['short', 'short', 'short'], 3, [], { asked: [1, 2, 3], rows: '1a 2a 3a', end: false }],

@@ -74,7 +74,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/shopRank',
   'pages/bankCards',
   'pages/addbank',
-  'pages/search',
   'pages/orderDetail',
   'pages/helpAndFeedback',
   'pages/changeOrder',
@@ -90,10 +89,7 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/exchange',
   'pages/drawRecord',
   'pages/withdrawalrd',
-  'pages/selectCity',
-  'pages/shops/list',
   'pages/scenicInfo',
-  'pages/shopList/list',
 ]);
 
 export interface TabConfig {
