@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import type { ElementNode, NodeTransform } from '@vue/compiler-core';
+import { precompress } from './scripts/vite/precompress';
+import { preloadStart } from './scripts/vite/preloadStart';
 
 // Styles are written in rpx (750rpx = the app column's width). The column width lives in
 // the CSS variable --app-w, so one rpx is calc(var(--rpx) * n) wherever it appears.
@@ -27,7 +29,7 @@ const rpxInStyleAttributes: NodeTransform = (node) => {
 };
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } })],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } }), preloadStart('src/pages/tabBar/home.vue'), precompress()],
   base: './',
   css: { postcss: { plugins: [rpx] } },
   // Every component is written with script setup: the options API can go.

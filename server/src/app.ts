@@ -6,7 +6,8 @@ import { ApiError, type Envelope } from './envelope';
 import { placeholderSvg } from './images';
 import type { Query } from './params';
 import { routes as allRoutes } from './routes';
-import { readStatic } from './static';
+import fastifyCompress from '@fastify/compress';
+import { serveBuiltApp } from './static';
 import type { Routes } from './context';
 
 export const API_PREFIX = '/api';
@@ -20,6 +21,13 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     // Request lines carry session keys, passwords and codes in their query: the built-in
     // request log is off, and the hook below logs the path only.
     logController: new LogController({ disableRequestLogging: true }),
+  });
+
+  // Large answers (API lists) go compressed; the built app has its own compressed copies.
+  // Installed at once rather than through register(): the plugin hooks each route as it is
+  // declared, and the routes below are declared before any registered plugin would load.
+  fastifyCompress(app, { global: true, threshold: 1024, encodings: ['br', 'gzip'] }, (err) => {
+    if (err) throw err;
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -52,12 +60,9 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     return placeholderSvg(pathOf(req.url).slice('/images/'.length));
   });
 
-  app.setNotFoundHandler(async (req, reply) => {
-    const file = req.method === 'GET' || req.method === 'HEAD' ? readStatic(services.settings.distDir, pathOf(req.url)) : undefined;
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    reply.header('Cache-Control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    return reply.type(file.type).send(file.body);
-  });
+  serveBuiltApp(app, services.settings.distDir, services.settings.pageSecurity);
+
+  app.setNotFoundHandler(async (_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
 
   return app;
 }
