@@ -1,9 +1,18 @@
 // Lets the browser fetch the start page's chunk (and its styles and shared chunks) while it
-// is still fetching the entry, instead of after the entry has run and asked for it.
+// is still fetching the entry, instead of after the entry has run and asked for it; and the
+// app's own pictures of the first screen (the tab bar) while the connection is idle, so that
+// they no longer queue with the content pictures once the data has come.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { OutputChunk } from 'rolldown';
+import type { OutputAsset, OutputChunk } from 'rolldown';
 
-export function preloadStart(startModule: string): Plugin {
+export interface StartPreload {
+  /** The start page's module, e.g. src/pages/tabBar/home.vue. */
+  page: string;
+  /** Pictures bundled with the app that the first screen shows, by source path. */
+  images?: readonly string[];
+}
+
+export function preloadStart({ page: startModule, images = [] }: StartPreload): Plugin {
   let base = './';
   return {
     name: 'preload-start-page',
@@ -38,8 +47,18 @@ export function preloadStart(startModule: string): Plugin {
           attrs: { rel, crossorigin: true, href: base + file, ...extra },
           injectTo: 'head',
         });
+        const assets = Object.values(bundle).filter((a): a is OutputAsset => a.type === 'asset');
+        const pictures = images.map((src) => {
+          const asset = assets.find((a) => a.originalFileNames.some((n) => n.replace(/\\/g, '/').endsWith(src)));
+          if (!asset) throw new Error(`preload-start-page: no asset for ${src}`);
+          return asset.fileName;
+        });
         // Styles only preloaded: the page's own loader inserts them, in their usual order.
-        return [...js.map((f) => link('modulepreload', f)), ...css.map((f) => link('preload', f, { as: 'style' }))];
+        return [
+          ...js.map((f) => link('modulepreload', f)),
+          ...css.map((f) => link('preload', f, { as: 'style' })),
+          ...pictures.map((f): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: base + f }, injectTo: 'head' })),
+        ];
       },
     },
   };
