@@ -27,7 +27,7 @@ export function preloadStart({ page: startModule, images = [] }: StartPreload): 
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/' + startModule));
-        if (!start) throw new Error(`preload-start-page: no chunk for ${startModule}`);
+        if (!start) return; // a build of another page (the browser tests' host page)
         // The entry's own static imports are in the page already.
         const loaded = new Set<string>();
         for (const c of chunks) if (c.isEntry) [c.fileName, ...c.imports].forEach((f) => loaded.add(f));
