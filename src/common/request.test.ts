@@ -172,7 +172,11 @@ describe('login answers', () => {
 
 describe('session failure', () => {
   it('replaces the shop page with the login and its return route, no toast, no fail', async () => {
-    app = await mountApp({ route: '/pages/search', storage: { auth_token: 'stale' }, server: { '/Shop/shopDetail': { status: -90001, message: '请登录' } } });
+    app = await mountApp({
+      route: '/pages/search',
+      storage: { auth_token: 'stale' },
+      server: { '/Shop/shopDetail': { status: -90001, message: '请登录' }, '/Product/getShopProduct': { status: -90001, message: '请登录' } },
+    });
     await navigateTo('/pages/generalDetail?busId=12');
     const { log } = call('/Shop/shopDetail');
     await app.settle();
