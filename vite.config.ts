@@ -42,7 +42,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    server: { deps: { inline: ['vant'] } },
+    // Tests skip style blocks, but for this one fixture: it shows the rpx step in a scoped block.
+    css: { include: [/fixtures\/RpxBox\.vue/] },
     restoreMocks: true,
   },
 });

@@ -29,7 +29,7 @@ export const SAMPLE = {
 export const test = base.extend<{ server: DevServer; foreignRequests: string[] }>({
   server: async ({}, use) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-e2e-'));
-    const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: dataDir });
+    const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: dataDir, SMS_CODE_SECRET: 'e2e-secret' });
     const db = openDatabase(path.join(dataDir, 'liguo.db'));
     seedIfEmpty(db, settings);
     const app = buildApp({ db, settings, now: Date.now, outbox: makeOutbox(db) });
@@ -59,11 +59,17 @@ export const test = base.extend<{ server: DevServer; foreignRequests: string[] }
 
 export { expect };
 
-/** Opens a route of the app ("/pages/login?next=..."), or the start page. */
-export async function openApp(page: Page, route = '') {
+/**
+ * Opens a route of the app ("/pages/login?next=..."), or the start page, and waits until it
+ * is the visible page. Called again in the same document it is an address typed into the
+ * open app; `shown` names the page to wait for when that is not the route's own.
+ */
+export async function openApp(page: Page, route = '', shown = routeOf(route)) {
   await page.goto(route ? '/#' + route : '/');
-  await page.locator('.page-host').first().waitFor();
+  await visiblePage(page).and(page.locator(`[data-route="${shown}"]`)).waitFor();
 }
+
+const routeOf = (route: string) => route.split('?', 1)[0]!.replace(/^\/+/, '') || 'pages/tabBar/home';
 
 /** The route shown in the address bar, e.g. "/pages/generalDetail?busId=1". */
 export const currentRoute = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));

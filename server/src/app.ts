@@ -1,9 +1,10 @@
 // The development API server: the API under /api, the image host under /images, and the
 // built app at the root.
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import type { Socket } from 'node:net';
 import { Ctx, type Services } from './context';
 import { ApiError, type Envelope } from './envelope';
-import { placeholderSvg } from './images';
+import { picture } from './images';
 import type { Query } from './params';
 import { routes as allRoutes } from './routes';
 import { readStatic } from './static';
@@ -12,6 +13,48 @@ import type { Routes } from './context';
 export const API_PREFIX = '/api';
 
 const pathOf = (url: string) => url.split('?', 1)[0]!;
+function isApi(url: string) {
+  const path = pathOf(url);
+  return path === API_PREFIX || path.startsWith(API_PREFIX + '/');
+}
+
+/** The message of an error answer under /api, by HTTP status. */
+function errorMessage(code: number): string {
+  if (code === 404) return '接口不存在';
+  if (code === 405) return '请求方式不正确';
+  if (code === 413 || code === 431) return '请求内容过长';
+  if (code === 415) return '请求内容类型不正确';
+  if (code >= 500) return '服务器内部错误，请稍后再试';
+  return '请求格式不正确';
+}
+
+const failure = (code: number): Envelope => ({ status: 0, message: errorMessage(code), data: null });
+
+function sendFailure(reply: FastifyReply, code: number) {
+  if (code === 405) reply.header('Allow', 'GET');
+  return reply.code(code).header('Cache-Control', 'no-store').type('application/json; charset=utf-8').send(failure(code));
+}
+
+/**
+ * Errors of the HTTP parser (a header block over Node's 16 KB limit, a malformed request)
+ * arrive before any request exists, so no hook runs: the answer is written here, as the
+ * envelope, whatever the path.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const code = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(failure(code));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${code === 431 ? 'Request Header Fields Too Large' : code === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(err);
+}
 
 export function buildApp(services: Services, opts: { logger?: FastifyServerOptions['logger']; routes?: Routes } = {}): FastifyInstance {
   const routes = opts.routes ?? allRoutes;
@@ -20,36 +63,73 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     // Request lines carry session keys, passwords and codes in their query: the built-in
     // request log is off, and the hook below logs the path only.
     logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: services.settings.trustProxy,
+    clientErrorHandler: clientError,
+    // A path Fastify cannot decode: answered before routing, so hooks do not run here.
+    frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (isApi(req.url)) return sendFailure(reply, err.statusCode ?? 400);
+      return reply.send(err);
+    },
+  });
+
+  // Every answer: browsers must not guess a type other than the one sent.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {
     req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
   });
 
-  app.route({
-    method: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'],
-    url: `${API_PREFIX}/*`,
-    handler: async (req, reply) => {
-      reply.header('Cache-Control', 'no-store');
-      const path = pathOf(req.url).slice(API_PREFIX.length);
-      const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
-      const send = (code: number, body: Envelope) => reply.code(code).send(body);
-      if (!handler) return send(404, { status: 0, message: '接口不存在', data: null });
-      if (req.method !== 'GET' && req.method !== 'HEAD') return send(405, { status: 0, message: '请求方式不正确', data: null });
-      try {
-        const result = (await handler(new Ctx(services, req.query as Query))) as Envelope;
-        return send(200, result);
-      } catch (err) {
-        if (err instanceof ApiError) return send(200, { status: err.status, message: err.message, data: null });
-        req.log.error({ path, err: err instanceof Error ? err.message : String(err) }, 'handler failed');
-        return send(500, { status: 0, message: '服务器内部错误，请稍后再试', data: null });
-      }
+  app.register(
+    async (api) => {
+      // Every error under /api answers the envelope, never Fastify's own body.
+      api.setErrorHandler((err: FastifyError, req, reply) => {
+        const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+        if (code >= 500) req.log.error({ path: pathOf(req.url), err: err.message }, 'request failed');
+        return sendFailure(reply, code);
+      });
+      api.setNotFoundHandler((req, reply) => {
+        // the bare prefix, and methods that no route takes (PROPFIND ...)
+        const path = pathOf(req.url).slice(API_PREFIX.length);
+        return sendFailure(reply, Object.hasOwn(routes, path) ? 405 : 404);
+      });
+      api.route({
+        method: api.supportedMethods,
+        url: '/*',
+        // A HEAD must not run a handler: it would sign in or send a code.
+        exposeHeadRoute: false,
+        handler: async (req, reply) => {
+          reply.header('Cache-Control', 'no-store');
+          const path = pathOf(req.url).slice(API_PREFIX.length);
+          const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
+          const send = (code: number, body: Envelope) => reply.code(code).send(body);
+          if (!handler) return sendFailure(reply, 404);
+          if (req.method !== 'GET') return sendFailure(reply, 405);
+          try {
+            const result = (await handler(new Ctx(services, req.query as Query, req.ip))) as Envelope;
+            return send(200, result);
+          } catch (err) {
+            if (err instanceof ApiError) return send(200, { status: err.status, message: err.message, data: null });
+            req.log.error({ path, err: err instanceof Error ? err.message : String(err) }, 'handler failed');
+            return sendFailure(reply, 500);
+          }
+        },
+      });
     },
-  });
+    { prefix: API_PREFIX },
+  );
 
+  // Every picture is SVG: an inert policy keeps one opened on its own from running anything.
   app.get('/images/*', async (req, reply) => {
-    reply.header('Content-Type', 'image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=3600');
-    return placeholderSvg(pathOf(req.url).slice('/images/'.length));
+    reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600');
+    return picture(pathOf(req.url).slice('/images/'.length));
   });
 
   app.setNotFoundHandler(async (req, reply) => {

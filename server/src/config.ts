@@ -5,13 +5,25 @@ export interface ServerSettings {
   port: number;
   host: string;
   dataDir: string;
-  /** Development mode writes the SMS outbox to a file as well. */
+  /** Development mode keeps the SMS outbox (a table and a file) that stands for the phone. */
   dev: boolean;
+  /** Which client address counts: the socket's, unless the server sits behind a proxy. */
+  trustProxy: boolean | string;
+  /** Failed password logins from one client address in 15 minutes before it is refused. */
+  loginAddressLimit: number;
+  /** SMS codes sent for one client address in an hour. */
+  smsAddressLimit: number;
+  /** Key of the stored SMS code hashes; main fills it from the data folder when unset. */
+  smsCodeSecret: string;
   /** Folder of the built app that the server also serves. */
   distDir: string;
   sessionTtlMs: number;
   smsCodeTtlMs: number;
   smsResendMs: number;
+  /** Password hashes computed at once, and logins that may wait for one. */
+  hashesInFlight: number;
+  hashQueue: number;
+  sessionsPerUser: number;
   /** Passwords of the sample accounts, set when the sample data is first written. */
   seedPasswords: { consumer: string; merchant: string; agent: string; empty: string };
 }
@@ -25,13 +37,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!(sessionHours > 0)) throw new Error(`SESSION_TTL_HOURS must be a number of hours, not ${env.SESSION_TTL_HOURS}`);
   return {
     port,
+    trustProxy: proxySetting(env.TRUST_PROXY),
+    loginAddressLimit: count(env, 'LOGIN_ADDRESS_LIMIT', 50),
+    smsAddressLimit: count(env, 'SMS_ADDRESS_LIMIT', 20),
+    smsCodeSecret: env.SMS_CODE_SECRET || '',
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(root, env.DATA_DIR || 'data'),
-    dev: env.NODE_ENV !== 'production',
+    dev: env.DEV_MODE ? env.DEV_MODE === '1' : env.NODE_ENV !== 'production',
     distDir: path.resolve(root, env.DIST_DIR || 'dist'),
     sessionTtlMs: sessionHours * 3600_000,
     smsCodeTtlMs: 5 * 60_000,
     smsResendMs: 60_000,
+    // Two hashes at once leave the rest of the thread pool to the server's other work.
+    hashesInFlight: 2,
+    hashQueue: 64,
+    sessionsPerUser: 20,
     seedPasswords: {
       consumer: env.SEED_CONSUMER_PASSWORD || 'liguo2027',
       merchant: env.SEED_MERCHANT_PASSWORD || 'shop2027',
@@ -39,4 +59,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       empty: env.SEED_EMPTY_PASSWORD || 'empty2027',
     },
   };
+}
+
+function count(env: NodeJS.ProcessEnv, name: string, def: number): number {
+  const n = Number(env[name] || def);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not ${env[name]}`);
+  return n;
+}
+
+/** TRUST_PROXY: unset trusts no proxy; "true" any; otherwise the proxies' addresses or ranges, comma-separated. */
+function proxySetting(value: string | undefined): boolean | string {
+  if (!value || value === 'false') return false;
+  return value === 'true' ? true : value;
 }

@@ -8,8 +8,11 @@ export interface Services {
   db: DB;
   settings: ServerSettings;
   now: () => number;
-  /** Where SMS texts go: the outbox table always, a file in development mode. */
-  outbox: (phone: string, text: string) => void;
+  /**
+   * Where SMS texts go: the development outbox. Without it (and there is no SMS gateway) no
+   * code can reach a phone, so none is sent.
+   */
+  outbox?: (phone: string, text: string) => void;
 }
 
 export class Ctx {
@@ -17,6 +20,8 @@ export class Ctx {
   constructor(
     readonly services: Services,
     query: Query,
+    /** The client address (the socket's, or a trusted proxy's report). */
+    readonly ip = '',
   ) {
     this.params = new Params(query);
   }

@@ -120,6 +120,31 @@ export const migrations: string[] = [
   `CREATE TABLE seed_log (name TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
    INSERT INTO seed_log (name, seeded_at) SELECT 'accounts', 0 WHERE EXISTS (SELECT 1 FROM users);
    INSERT INTO seed_log (name, seeded_at) SELECT 'discovery', 0 WHERE EXISTS (SELECT 1 FROM shops);`,
+  // 4: counted attempts of the login limits (failed password logins, sent SMS codes) by
+  // bucket: an account, a typed account text (as its keyed hash) or a client address. The
+  // SMS outbox leaves the schema: it exists only in development mode (outbox.ts makes it).
+  `CREATE TABLE attempts (
+     id INTEGER PRIMARY KEY,
+     bucket TEXT NOT NULL,
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX attempts_bucket ON attempts(bucket, at);
+   CREATE INDEX attempts_at ON attempts(at);
+   DROP TABLE sms_outbox;`,
+  // scenic spots: the shops of industry 6 that the tourism tab lists, with their ticket
+  // price and buyers, and the tab's recommendation strip
+  `CREATE TABLE scenic_spots (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     low_price INTEGER NOT NULL,                   -- lowest ticket price, fen
+     paid_count INTEGER NOT NULL DEFAULT 0         -- how many have paid
+   );
+   CREATE TABLE travel_commands (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES scenic_spots(shop_id),
+     image TEXT NOT NULL,                          -- the large picture, for the first card
+     thumb TEXT NOT NULL,                          -- the picture of every other card
+     sort INTEGER NOT NULL DEFAULT 0
+   );`,
   // shop pages: what a shop page shows beyond its list row, its goods by category, and the
   // goods each user has collected. Shops without a page row are shown from their list row;
   // their goods are made the first time they are asked for. Prices are integer fen.

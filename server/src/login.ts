@@ -1,14 +1,38 @@
 // Sign-in: SMS codes and passwords.
 import { randomBytes } from 'node:crypto';
-import { createSession, hashPassword, newSmsCode, sha256, verifyPassword } from './auth';
+import { createSession, Gate, hashPassword, hashPasswordAsync, hmac, newSmsCode, verifyPassword } from './auth';
 import { ApiError, ok } from './envelope';
-import type { Ctx, Routes } from './context';
+import { Attempts } from './limits';
+import type { Ctx, Routes, Services } from './context';
 
 const PHONE = /^1\d{10}$/;
 const MAX_CODE_ATTEMPTS = 5;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+/** Failed password logins of one account (or typed text) in the window that lock it. */
+const MAX_LOGIN_FAILURES = 5;
+const LOGIN_WINDOW_MS = 15 * MINUTE;
+const MAX_CODES_A_DAY = 10;
+const LOCKED = '尝试次数过多，请15分钟后再试';
 // Checked against when the account is unknown, so that an unknown account takes as long to
 // refuse as a wrong password and the answer time does not tell which accounts exist.
-let dummyHash: string | undefined;
+let dummyHash: Promise<string> | undefined;
+
+// One gate per server: the password hashes in flight and the logins waiting for one.
+const gates = new WeakMap<Services, Gate>();
+function gateOf(services: Services): Gate {
+  let gate = gates.get(services);
+  if (!gate) gates.set(services, (gate = new Gate(services.settings.hashesInFlight, services.settings.hashQueue)));
+  return gate;
+}
+
+function secretOf(ctx: Ctx): string {
+  if (!ctx.settings.smsCodeSecret) throw new Error('the SMS code secret is not set');
+  return ctx.settings.smsCodeSecret;
+}
+
+const codeHash = (ctx: Ctx, phone: string, code: string) => hmac(secretOf(ctx), phone + ':' + code);
 
 function phoneOf(ctx: Ctx): string {
   const phone = ctx.params.text('phone', { required: true, label: '手机号码', max: 20 });
@@ -18,6 +42,8 @@ function phoneOf(ctx: Ctx): string {
 
 function sendSmsCode(ctx: Ctx) {
   const phone = phoneOf(ctx);
+  const send = ctx.services.outbox;
+  if (!send) throw new ApiError('短信服务暂不可用');
   const now = ctx.now();
   const last = ctx.db.prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
     | { created_at: number }
@@ -26,15 +52,22 @@ function sendSmsCode(ctx: Ctx) {
     const wait = Math.ceil((ctx.settings.smsResendMs - (now - last.created_at)) / 1000);
     throw new ApiError(`发送太频繁，请${wait}秒后再试`);
   }
+  const today = ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_at > ?').get(phone, now - DAY) as { n: number };
+  const attempts = new Attempts(ctx.db);
+  const address = 'sms:ip:' + ctx.ip;
+  if (today.n >= MAX_CODES_A_DAY || attempts.count(address, HOUR, now) >= ctx.settings.smsAddressLimit) {
+    throw new ApiError('验证码发送次数过多，请稍后再试');
+  }
   const code = newSmsCode();
   ctx.db.transaction(() => {
+    attempts.add(address, now);
     // A new code replaces every earlier one of this phone.
     ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
     ctx.db
       .prepare('INSERT INTO sms_codes (phone, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)')
-      .run(phone, sha256(phone + ':' + code), now + ctx.settings.smsCodeTtlMs, now);
+      .run(phone, codeHash(ctx, phone, code), now + ctx.settings.smsCodeTtlMs, now);
   })();
-  ctx.services.outbox(phone, `【栎果】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`);
+  send(phone, `【栎果】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`);
   return ok(null, '短信发送成功');
 }
 
@@ -52,7 +85,7 @@ function checkSmsCode(ctx: Ctx, phone: string) {
     | undefined;
   if (!row) throw new ApiError('请先获取短信验证码');
   if (row.expires_at <= ctx.now()) throw new ApiError('验证码已过期，请重新获取');
-  if (row.code_hash !== sha256(phone + ':' + code)) {
+  if (row.code_hash !== codeHash(ctx, phone, code)) {
     // A few wrong guesses end the code, so it cannot be tried through.
     const spent = row.attempts + 1 >= MAX_CODE_ATTEMPTS;
     ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1, used = ? WHERE id = ?').run(spent ? 1 : 0, row.id);
@@ -61,14 +94,14 @@ function checkSmsCode(ctx: Ctx, phone: string) {
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
 }
 
-function login(ctx: Ctx) {
+async function login(ctx: Ctx) {
   const type = ctx.params.text('login_type', { required: true, label: '登录方式' });
   const { db } = ctx;
   let userId: number;
   if (type === '1') {
     const phone = phoneOf(ctx);
     // A wrong guess must be counted, so the check runs outside the transaction (which would
-    // roll the count back); handlers are synchronous, so nothing interleaves.
+    // roll the count back); nothing is awaited on this road, so nothing interleaves.
     checkSmsCode(ctx, phone);
     userId = db.transaction(() => {
       const found = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
@@ -78,20 +111,45 @@ function login(ctx: Ctx) {
       return Number(db.prepare('INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?)').run(phone, nickname, ctx.now()).lastInsertRowid);
     })();
   } else if (type === '2') {
-    const account = ctx.params.text('phone', { required: true, label: '账号', max: 50 });
-    const password = ctx.params.raw('password') ?? '';
-    if (!password) throw new ApiError('请输入密码');
-    const row = db.prepare('SELECT id, password_hash FROM users WHERE phone = ? OR account = ?').get(account, account) as
-      | { id: number; password_hash: string | null }
-      | undefined;
-    // One message, and one answer time, for an unknown account and a wrong password.
-    const matches = verifyPassword(password, row?.password_hash ?? (dummyHash ??= hashPassword(randomBytes(18).toString('base64'))));
-    if (!row?.password_hash || !matches) throw new ApiError('账号或密码错误');
-    userId = row.id;
+    userId = await passwordLogin(ctx);
   } else {
     throw new ApiError('登录方式不正确');
   }
-  return ok(createSession(db, userId, ctx.settings.sessionTtlMs, ctx.now()), '登录成功');
+  return ok(createSession(db, userId, ctx.settings.sessionTtlMs, ctx.now(), ctx.settings.sessionsPerUser), '登录成功');
+}
+
+async function passwordLogin(ctx: Ctx): Promise<number> {
+  const account = ctx.params.text('phone', { required: true, label: '账号', max: 50 });
+  const password = ctx.params.raw('password') ?? '';
+  if (!password) throw new ApiError('请输入密码');
+  const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE phone = ? OR account = ?').get(account, account) as
+    | { id: number; password_hash: string | null }
+    | undefined;
+  // Failures count per account, whichever name was typed; for a text that names no account,
+  // per text (as its keyed hash), so that the limit behaves alike and tells nothing.
+  const bucket = row ? `login:user:${row.id}` : `login:text:${hmac(secretOf(ctx), account)}`;
+  const address = `login:ip:${ctx.ip}`;
+  const attempts = new Attempts(ctx.db);
+  const now = ctx.now();
+  if (attempts.locked(bucket, MAX_LOGIN_FAILURES, LOGIN_WINDOW_MS, now) || attempts.locked(address, ctx.settings.loginAddressLimit, LOGIN_WINDOW_MS, now)) {
+    throw new ApiError(LOCKED);
+  }
+  // Counted as failures before the check, so that parallel tries cannot pass the limit while
+  // the hashes run; a good login takes its address's count back and clears the account's.
+  const counted = [attempts.add(bucket, now), attempts.add(address, now)] as const;
+  const checked = await gateOf(ctx.services).run(async () =>
+    // One message, and one answer time, for an unknown account and a wrong password.
+    verifyPassword(password, row?.password_hash ?? (await (dummyHash ??= hashPasswordAsync(randomBytes(18).toString('base64'))))),
+  );
+  if (!checked.done) {
+    // not tried at all
+    for (const id of counted) attempts.remove(id);
+    throw new ApiError('系统繁忙，请稍后再试');
+  }
+  if (!row?.password_hash || !checked.value) throw new ApiError('账号或密码错误');
+  attempts.clear(bucket);
+  attempts.remove(counted[1]);
+  return row.id;
 }
 
 export const loginRoutes: Routes = {

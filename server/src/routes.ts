@@ -3,11 +3,19 @@ import type { Routes } from './context';
 import { loginRoutes } from './login';
 import { userRoutes } from './user';
 import { discoveryRoutes } from './discovery';
+import { regionRoutes } from './regions';
+import { chainRoutes } from './chains';
+import { travelRoutes } from './travel';
+import { mapRoutes } from './map';
 import { goodsRoutes } from './goods';
 
 export const routes: Routes = {
   ...loginRoutes,
   ...userRoutes,
   ...discoveryRoutes,
+  ...regionRoutes,
+  ...chainRoutes,
+  ...travelRoutes,
+  ...mapRoutes,
   ...goodsRoutes,
 };

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { distanceKm } from '../../src/common/geo';
-import { PAGE_SIZE } from '../src/lists';
+import { MAX_PAGE_SIZE, PAGE_SIZE } from '../src/lists';
 import { distanceText } from '../src/places';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
 
@@ -192,8 +192,10 @@ describe('hot and newest shops', () => {
 
   it('takes a page_size above the cap as the cap', async () => {
     const { data } = (await srv.get<Paged<Shop>>('/shop/getNewShop', { ...FUTIAN, page_size: 500 })).body;
-    expect(data.data).toHaveLength(count('SELECT COUNT(*) AS n FROM shops WHERE city_code = ?', SHENZHEN));
-    expect(data.pageCount).toBe(1);
+    const total = count('SELECT COUNT(*) AS n FROM shops WHERE city_code = ?', SHENZHEN);
+    expect(total).toBeGreaterThan(MAX_PAGE_SIZE);
+    expect(data.data).toHaveLength(MAX_PAGE_SIZE);
+    expect(data.pageCount).toBe(Math.ceil(total / MAX_PAGE_SIZE));
   });
 });
 

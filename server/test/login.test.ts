@@ -2,6 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { requireUser } from '../src/auth';
+import { hasOutbox } from '../src/outbox';
+
+const LOCKED = '尝试次数过多，请15分钟后再试';
+const MINUTE = 60_000;
+const count = (table: string) => (srv.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const passwordLogin = (phone: string, password: string, address?: string) => srv.get<string>('/login/login', { login_type: 2, phone, password }, address);
 
 let srv: ReturnType<typeof testServer>;
 afterEach(() => srv?.close());
@@ -69,6 +75,130 @@ describe('password login', () => {
   });
 });
 
+describe('password attempt limits', () => {
+  it.each([
+    ['by phone', '13800000001', 'liguo2027'],
+    ['by account name', 'xiaoli', 'liguo2027'],
+    ['of an unknown account', 'ghost', 'whatever1'],
+  ])('five failures %s lock for 15 minutes from the fifth; another account is unaffected', async (_, phone, right) => {
+    srv = testServer();
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push((await passwordLogin(phone, 'wrong-' + i)).body.message);
+    expect(answers).toEqual([...Array(5).fill('账号或密码错误'), LOCKED]);
+    srv.advance(15 * MINUTE - 1);
+    expect((await passwordLogin(phone, right)).body).toMatchObject({ status: 0, message: LOCKED });
+    expect((await passwordLogin('13800000002', 'shop2027')).body.status).toBe(1);
+    srv.advance(1);
+    expect((await passwordLogin(phone, right)).body.message).toBe(phone === 'ghost' ? '账号或密码错误' : '登录成功');
+  });
+
+  it('counts the phone and the account name of one user together, and five failures must fall within 15 minutes', async () => {
+    srv = testServer();
+    for (const phone of ['13800000001', 'xiaoli', '13800000001', 'xiaoli']) await passwordLogin(phone, 'wrong');
+    srv.advance(15 * MINUTE);
+    // the first failure has left the window: four within it
+    await passwordLogin('xiaoli', 'wrong');
+    expect((await passwordLogin('13800000001', 'liguo2027')).body.status).toBe(1);
+    for (const phone of ['13800000001', 'xiaoli', '13800000001', 'xiaoli', '13800000001']) await passwordLogin(phone, 'wrong');
+    expect((await passwordLogin('xiaoli', 'liguo2027')).body.message).toBe(LOCKED);
+  });
+
+  it('a good login clears the count of its account', async () => {
+    srv = testServer();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) await passwordLogin('xiaoli', 'wrong');
+      expect((await passwordLogin('xiaoli', 'liguo2027')).body.status).toBe(1);
+    }
+  });
+
+  it('caps the failures of one client address, whatever accounts it tries', async () => {
+    srv = testServer({ env: { LOGIN_ADDRESS_LIMIT: '3' } });
+    for (const phone of ['ghost1', 'ghost2', '13800000003']) await passwordLogin(phone, 'wrong', '10.0.0.1');
+    expect((await passwordLogin('13800000001', 'liguo2027', '10.0.0.1')).body.message).toBe(LOCKED);
+    expect((await passwordLogin('13800000001', 'liguo2027', '10.0.0.2')).body.status).toBe(1);
+  });
+
+  it.each([
+    ['counts the socket address unless told to trust a proxy', {}, LOCKED],
+    ['counts the forwarded address behind a trusted proxy', { TRUST_PROXY: 'true' }, '登录成功'],
+  ])('%s', async (_, env, message) => {
+    srv = testServer({ env: { LOGIN_ADDRESS_LIMIT: '1', ...env } });
+    const login = (password: string, forwardedFor: string) =>
+      srv.app.inject({ url: '/api/login/login', query: { login_type: '2', phone: 'xiaoli', password }, headers: { 'x-forwarded-for': forwardedFor } });
+    await login('wrong', '10.0.0.1');
+    expect((await login('liguo2027', '10.0.0.2')).json().message).toBe(message);
+  });
+
+  it('hashes off the main thread: while 20 logins hash, a list still answers', async () => {
+    srv = testServer();
+    let finished = 0;
+    const logins = Array.from({ length: 20 }, (_, i) => passwordLogin(i % 2 ? 'xiaoli' : 'ghost' + i, 'wrong').then(() => finished++));
+    const tips = await srv.get('/Tips/lists');
+    expect(tips.body.status).toBe(1);
+    // hashed synchronously, every login would have finished before the list was read
+    expect(finished).toBeLessThan(20);
+    await Promise.all(logins);
+  });
+});
+
+describe('SMS code limits', () => {
+  it('sends at most ten codes to a phone in any 24 hours', async () => {
+    srv = testServer();
+    const phone = '13800000001';
+    const sent = [];
+    for (let i = 0; i < 11; i++, srv.advance(MINUTE)) sent.push((await srv.get('/login/sendSmsCode', { phone })).body.message);
+    expect(sent).toEqual([...Array(10).fill('短信发送成功'), '验证码发送次数过多，请稍后再试']);
+    expect((await srv.get('/login/sendSmsCode', { phone: '13800000002' })).body.status).toBe(1);
+    // 24 hours after the first code, one more may go
+    srv.advance(24 * 60 * MINUTE - 11 * MINUTE + 1);
+    expect((await srv.get('/login/sendSmsCode', { phone })).body.status).toBe(1);
+    expect((await srv.get('/login/sendSmsCode', { phone })).body.status).toBe(0);
+  });
+
+  it('caps the codes sent for one client address', async () => {
+    srv = testServer({ env: { SMS_ADDRESS_LIMIT: '2' } });
+    const send = (phone: string, address: string) => srv.get('/login/sendSmsCode', { phone }, address).then((r) => r.body.message);
+    expect([await send('13900000001', '10.0.0.1'), await send('13900000002', '10.0.0.1'), await send('13900000003', '10.0.0.1')]).toEqual([
+      '短信发送成功',
+      '短信发送成功',
+      '验证码发送次数过多，请稍后再试',
+    ]);
+    expect(await send('13900000003', '10.0.0.2')).toBe('短信发送成功');
+    srv.advance(60 * MINUTE);
+    expect(await send('13900000004', '10.0.0.1')).toBe('短信发送成功');
+  });
+
+  it('keys the stored code hashes with the server secret', async () => {
+    srv = testServer();
+    const phone = '13800000001';
+    await srv.get('/login/sendSmsCode', { phone });
+    const code = srv.smsCode(phone)!;
+    srv.settings.smsCodeSecret = 'another-secret';
+    expect((await srv.get('/login/login', { login_type: 1, phone, sms_code: code })).body.message).toBe('验证码错误');
+  });
+
+  it('without an outbox (production mode) answers that SMS is unavailable and stores no code', async () => {
+    srv = testServer({ env: { NODE_ENV: 'production' } });
+    const res = await srv.get('/login/sendSmsCode', { phone: '13800000001' });
+    expect(res.body).toEqual({ status: 0, message: '短信服务暂不可用', data: null });
+    expect(count('sms_codes')).toBe(0);
+    expect(hasOutbox(srv.db)).toBe(false);
+  });
+});
+
+describe('a HEAD runs no handler', () => {
+  it.each([
+    ['/login/login', { login_type: '2', phone: 'xiaoli', password: 'liguo2027' }, 'sessions'],
+    ['/login/sendSmsCode', { phone: '13800000001' }, 'sms_codes'],
+  ])('%s', async (path, query, table) => {
+    srv = testServer();
+    const res = await srv.app.inject({ method: 'HEAD', url: '/api' + path, query });
+    expect(res.statusCode).toBe(405);
+    expect(count(table)).toBe(0);
+    expect(srv.smsCode('13800000001')).toBeUndefined();
+  });
+});
+
 describe('bad parameters get a failure envelope, never a crash', () => {
   it.each([
     ['/login/sendSmsCode', {}, '请提供手机号码'],
@@ -97,6 +227,17 @@ describe('bad parameters get a failure envelope, never a crash', () => {
 });
 
 describe('sessions', () => {
+  it('at most 20 live sessions per account: the 21st ends the first', async () => {
+    srv = testServer();
+    const keys = [];
+    for (let i = 0; i < 21; i++) keys.push((await passwordLogin('xiaoli', 'liguo2027')).body.data);
+    const states = await Promise.all(keys.map(async (key) => (await srv.get('/User/getInfo', { session_key: key })).body.status));
+    expect(states).toEqual([-90001, ...Array(20).fill(1)]);
+    // another account's sessions are its own
+    expect(await srv.loginBySms('13800000002')).toBeTruthy();
+    expect(count('sessions')).toBe(21);
+  });
+
   it('expire', async () => {
     srv = testServer();
     const key = await srv.loginBySms('13800000001');

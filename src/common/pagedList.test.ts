@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { beyondPageCount, createPagedList, type Page, type StopRule } from './pagedList';
+import { beyondPageCount, createPagedList, type LoadedPage as Page, type StopRule } from './pagedList';
 
 type Step =
   | ['more']

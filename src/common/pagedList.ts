@@ -3,10 +3,9 @@
 // stop rule, rows appended on good answers and nothing changed on a failure.
 import { shallowReactive } from 'vue';
 
-/** One page as the list needs it. */
-export interface Page<T> {
+/** One answer as the loader needs it: the rows, and the number of pages when the answer tells it. */
+export interface LoadedPage<T> {
   rows: T[];
-  /** The number of pages, when the answer tells it. */
   pageCount?: number;
 }
 
@@ -19,10 +18,30 @@ export type StopRule = (next: number, pageCount: number | undefined) => boolean;
 /** The usual rule: stop when the next page lies beyond the page count; ask while none is known. */
 export const beyondPageCount: StopRule = (next, pageCount) => pageCount !== undefined && next > pageCount;
 
+/** Lists that keep asking whatever the page count says. */
+export const neverStop: StopRule = () => false;
+
+/**
+ * When the end shows: when the last page arrives; at the next ask after it (the usual); as
+ * soon as the last page is asked for (the request goes all the same); or from the start.
+ */
+export type EndRule = 'lastPage' | 'nextReach' | 'asked' | 'always';
+
+/**
+ * What a good answer without rows means after the first page: the end; nothing (the same
+ * page is asked again next time); or a page like any other (the next page goes up).
+ */
+export type EmptyPageRule = 'end' | 'again' | 'page';
+
+/** How a call to `loadMore` went: rows came, a page without rows, a failure, or nothing was asked. */
+export type LoadOutcome = 'rows' | 'empty' | 'failed' | 'none';
+
 export interface PagedListOptions<T> {
   /** Asks for one page (counted from 1); resolves with it, or null when the call failed. */
-  load: (page: number) => Promise<Page<T> | null>;
+  load: (page: number) => Promise<LoadedPage<T> | null>;
   stop?: StopRule;
+  end?: EndRule;
+  emptyPage?: EmptyPageRule;
 }
 
 export interface PagedListState<T> {
@@ -31,17 +50,23 @@ export interface PagedListState<T> {
   readonly page: number;
   readonly pageCount: number | undefined;
   readonly loading: boolean;
-  /** The list has ended: the stop rule said so, or a page came back empty. */
+  /** The last call failed; the same page is asked at the next try. */
+  readonly failed: boolean;
+  /** Nothing more is asked: the stop rule said so, or an empty page ended the list. */
   readonly done: boolean;
+  /** The end of the list shows (see EndRule). */
+  readonly end: boolean;
   /** A good answer of this generation has come and the list has no rows. */
   readonly empty: boolean;
+  /** A good answer of this generation came without rows (also under rows already listed). */
+  readonly blank: boolean;
   readonly status: ListStatus;
 }
 
 export interface PagedListLoader<T> {
   readonly state: PagedListState<T>;
   /** Asks for the next page unless one is loading or the list has ended. Resolves when handled. */
-  loadMore(): Promise<void>;
+  loadMore(): Promise<LoadOutcome>;
   /**
    * Starts over from page 1 (a new filter, a refresh): answers still on their way are
    * dropped. The rows shown stay until the first page arrives and replaces them, unless
@@ -49,46 +74,63 @@ export interface PagedListLoader<T> {
    */
   reset(opts?: { clear?: boolean }): void;
   /** reset, then the first page. */
-  reload(opts?: { clear?: boolean }): Promise<void>;
+  reload(opts?: { clear?: boolean }): Promise<LoadOutcome>;
+  /** Sets the next page to ask for (a screen that removed rows re-aligns it). */
+  setPage(page: number): void;
+  /** Changes the rows shown (a row removed), without asking anything. */
+  updateRows(change: (rows: readonly T[]) => T[]): void;
 }
 
-export function createPagedList<T>({ load, stop = beyondPageCount }: PagedListOptions<T>): PagedListLoader<T> {
+export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextReach', emptyPage = 'end' }: PagedListOptions<T>): PagedListLoader<T> {
   const state = shallowReactive({
     rows: [] as T[],
     page: 1,
     pageCount: undefined as number | undefined,
     loading: false,
+    failed: false,
     done: false,
+    end: end === 'always',
     empty: false,
+    blank: false,
     get status(): ListStatus {
-      return this.loading ? 1 : this.done ? 2 : 0;
+      return this.loading ? 1 : this.end ? 2 : 0;
     },
   });
   let generation = 0;
   let replace = false;
-  let inFlight: Promise<void> | null = null;
+  let inFlight: Promise<LoadOutcome> | null = null;
 
-  function loadMore(): Promise<void> {
+  const finish = () => {
+    state.done = true;
+    state.end = true;
+  };
+
+  function loadMore(): Promise<LoadOutcome> {
     if (inFlight) return inFlight;
-    if (state.done) return Promise.resolve();
+    if (state.done) return Promise.resolve('none');
     if (stop(state.page, state.pageCount)) {
-      state.done = true;
-      return Promise.resolve();
+      finish();
+      return Promise.resolve('none');
     }
     const gen = generation;
     const page = state.page;
+    if (end === 'asked' && state.pageCount && page >= state.pageCount) state.end = true;
     state.loading = true;
-    const run = (async () => {
-      let answer: Page<T> | null = null;
+    state.failed = false;
+    const run = (async (): Promise<LoadOutcome> => {
+      let answer: LoadedPage<T> | null = null;
       try {
         answer = await load(page);
       } catch (err) {
         console.error('list page failed', err);
       }
-      if (gen !== generation) return; // a reset came in between: not this list any more
+      if (gen !== generation) return 'none'; // a reset came in between: not this list any more
       state.loading = false;
       inFlight = null;
-      if (!answer) return;
+      if (!answer) {
+        state.failed = true;
+        return 'failed';
+      }
       const rows = Array.isArray(answer.rows) ? answer.rows : [];
       if (Number.isFinite(answer.pageCount)) state.pageCount = answer.pageCount;
       if (replace) {
@@ -99,11 +141,14 @@ export function createPagedList<T>({ load, stop = beyondPageCount }: PagedListOp
       }
       state.empty = state.rows.length === 0;
       if (!rows.length) {
-        state.done = true; // asking again would only bring the same empty page
-        return;
+        state.blank = true;
+        if (emptyPage === 'end') finish(); // asking again would only bring the same empty page
+        else if (emptyPage === 'page') state.page = page + 1;
+        return 'empty';
       }
-      // The end shows at the next reach of the bottom, when the stop rule is asked.
       state.page = page + 1;
+      if (end === 'lastPage' && stop(state.page, state.pageCount)) finish();
+      return 'rows';
     })();
     inFlight = run;
     return run;
@@ -112,11 +157,7 @@ export function createPagedList<T>({ load, stop = beyondPageCount }: PagedListOp
   function reset({ clear = false }: { clear?: boolean } = {}) {
     generation++;
     inFlight = null;
-    state.loading = false;
-    state.page = 1;
-    state.pageCount = undefined;
-    state.done = false;
-    state.empty = false;
+    Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false, end: end === 'always', empty: false, blank: false });
     if (clear) state.rows = [];
     replace = !clear && state.rows.length > 0;
   }
@@ -128,6 +169,12 @@ export function createPagedList<T>({ load, stop = beyondPageCount }: PagedListOp
     reload(opts) {
       reset(opts);
       return loadMore();
+    },
+    setPage(page) {
+      state.page = page;
+    },
+    updateRows(change) {
+      state.rows = change(state.rows);
     },
   };
 }

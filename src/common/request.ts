@@ -3,6 +3,7 @@
 import { config } from './config';
 import { loginUrl, buildReturnRoute } from './routes';
 import type { ApiResponse } from './types';
+import { KEY } from './keys';
 import { same, text } from './values';
 import { getStorageSync, setStorageSync } from '../platform/storage';
 import { hideLoading, showLoading, showToast } from '../platform/dialogs';
@@ -102,7 +103,7 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
   const data: Record<string, unknown> = { ...(options.data ?? {}) };
   if (url !== LOGIN_PATH) {
     delete data.session_key; // so that it goes after the caller's own parameters
-    data.session_key = getStorageSync<string>('auth_token');
+    data.session_key = getStorageSync<string>(KEY.token);
   }
 
   const onAnswer = ({ statusCode, body }: { statusCode: number; body: unknown }) => {
@@ -112,7 +113,7 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
     let good = isGood({ statusCode, data: envelope });
     if (good && url === LOGIN_PATH) {
       if (typeof envelope.data === 'string' && envelope.data !== '') {
-        setStorageSync('auth_token', envelope.data);
+        setStorageSync(KEY.token, envelope.data);
       } else {
         // "Signed in" without a key would leave the user signed out: treat it as a refusal.
         good = false;

@@ -2,6 +2,7 @@
 import { getCurrentPages, navigateBack, switchTab, type PageInfo } from '../platform/router';
 import { startRoute } from '../platform/pages';
 import { encodeSafe, formatUrl } from '../platform/url';
+import { text } from './values';
 
 /**
  * The route of a page with its query as the page holds it, encoded as one URI component:
@@ -27,3 +28,6 @@ export const loginUrl = (next: string) => `/pages/login?next=${next}`;
 export function goBack() {
   if (!navigateBack(1)) void switchTab('/' + startRoute);
 }
+
+/** A value put into a route as written; only the characters that would break the route are escaped. */
+export const routeValue = (v: unknown): string => text(v).replace(/[%&#?=]/g, encodeURIComponent);

@@ -25,3 +25,36 @@ export function openShopOfOrder(id: unknown, industry: unknown): Promise<boolean
   if (!flag(industry)) return Promise.resolve(false);
   return openShop(id, industry);
 }
+
+/** The scenic-spot category. */
+export const SCENIC_CATEGORY = 6;
+
+/** Whether a category id is the scenic one: the home grid sends it to the tourism tab. */
+export const isScenicCategory = (id: unknown): boolean => same(id, SCENIC_CATEGORY);
+
+// ---- tag cuts ----
+// A row's tags are the only thing the app ever changes in it, when the answer arrives.
+
+interface Tagged {
+  tags?: string[];
+}
+
+const tagsOf = (row: Tagged): string[] => (Array.isArray(row.tags) ? row.tags : []);
+
+/** Every row keeps its first `n` tags (a row without tags gets none). */
+export function cutTags<T extends Tagged>(rows: readonly T[], n: number): T[] {
+  return cutTagsOfFirst(rows, rows.length, n);
+}
+
+/** The first `count` rows keep their first `n` tags; the others keep all. */
+export function cutTagsOfFirst<T extends Tagged>(rows: readonly T[], count: number, n: number): T[] {
+  return rows.map((row, i) => (i < count ? { ...row, tags: tagsOf(row).slice(0, n) } : row));
+}
+
+/** The category list's rule: at most 3 tags; a row without any gets the category's name. */
+export function categoryTags<T extends Tagged>(rows: readonly T[], industryName: string): T[] {
+  return rows.map((row) => {
+    const tags = tagsOf(row);
+    return { ...row, tags: tags.length ? tags.slice(0, 3) : industryName ? [industryName] : [] };
+  });
+}

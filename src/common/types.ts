@@ -7,12 +7,16 @@ export interface ApiResponse<T = unknown> {
   data: T;
 }
 
-/** The payload of a paged list. */
-export interface PagedList<T> {
-  data: T[];
+/**
+ * One page of a list as every call gives it: the rows, the number of pages (0 when the answer
+ * gives none) and the summary fields of the answer, as sent ("" when missing).
+ */
+export interface Page<T> {
+  rows: T[];
   pageCount: number;
-  totalNum?: number;
-  [summary: string]: unknown;
+  totalNum: string;
+  /** The number of shops (the category list). */
+  shop_num: string;
 }
 
 /** One shop of a list: every shop row and card reads these. */

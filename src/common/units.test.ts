@@ -19,4 +19,13 @@ describe('rpx', () => {
     expect(style).toContain('width: calc(var(--rpx) * 200)');
     expect(style).toContain('margin: 0 calc(var(--rpx) * 10)');
   });
+
+  it('converts rpx in scoped style blocks, after the scope is added', () => {
+    const box = mount(RpxBox, { attachTo: document.body });
+    const css = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n');
+    const scope = (box.element as Element).getAttributeNames().find((n: string) => n.startsWith('data-v-'));
+    expect(scope).toBeDefined();
+    expect(css).toMatch(new RegExp(`\\.box\\[${scope}\\]\\s*\\{\\s*height: calc\\(var\\(--rpx\\) \\* 88\\)`));
+    box.unmount();
+  });
 });

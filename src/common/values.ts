@@ -23,3 +23,17 @@ export function text(v: unknown): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
   return '';
 }
+
+/** A record (an object that is not a list): what a reader may take fields from. */
+export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Only the entries that are records: a null row must not break a card. */
+export function records<T = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
+}
+
+/** A list of texts; anything else is an empty list. */
+export const textList = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
+
+/** An id or kind as sent, a number or a text; missing is "". Compare with `same`. */
+export const idOf = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));

@@ -40,7 +40,7 @@ describe('settings', () => {
   it('shows its title and the two rows, each opening its legal text', async () => {
     await openSettings();
     expect(app.page().find('.bar-content').text()).toBe('设置');
-    const rows = app.page().findAll('.content > .person-cell');
+    const rows = app.page().findAll('.reset-page__menu > .person-cell');
     expect(rows.map((r) => r.text())).toEqual(['法律声明', '用户须知']);
     expect(app.page().find('.person-cell__icon').exists()).toBe(false);
     await rows[0]!.trigger('click');

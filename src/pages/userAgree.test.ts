@@ -12,7 +12,7 @@ async function open(route: string, statusBarHeight = 20) {
 }
 
 const title = () => app.page().find('.bar-content').text();
-const text = () => app.page().find('.agree').text();
+const text = () => app.page().find('.user-agree__text').text();
 
 describe('legal texts', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('legal texts', () => {
 
   it('keeps the styles of the legal statement and nothing tappable', async () => {
     await open('/pages/userAgree?type=falv');
-    const box = app.page().find('.agree').element;
+    const box = app.page().find('.user-agree__text').element;
     const title = box.querySelector('p');
     expect(title?.getAttribute('style')).toContain('text-align:center');
     expect(title?.querySelector('strong span')?.getAttribute('style')).toContain('font-size:20px');

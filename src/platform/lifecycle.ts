@@ -29,6 +29,17 @@ export const onPullDownRefresh = (fn: () => void) => addHook('pullDownRefresh', 
 export const onReachBottom = (fn: () => void) => addHook('reachBottom', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => addHook('pageScroll', fn);
 
+// Each page host's own reach-bottom test, so that a list can measure again after a page of
+// rows came in: a short page never scrolls and would never report reaching its end.
+const bottomTests = new WeakMap<PageInstance, () => boolean>();
+
+export function setBottomTest(page: PageInstance, test: () => boolean) {
+  bottomTests.set(page, test);
+}
+
+/** Whether the end of the page is in view now; false for a hidden page or one without a host. */
+export const checkBottom = (page: PageInstance): boolean => bottomTests.get(page)?.() ?? false;
+
 /**
  * A timer that belongs to the page: it is cleared when the page closes, so a delayed
  * action never runs against a page that is gone.

@@ -20,3 +20,18 @@ it('a page whose module does not load fails to open, changes nothing and leaves 
   expect(app.history.entries.map((e) => e.url)).toEqual(['/pages/tabBar/home', '/pages/search']);
   expect(await navigateTo('/pages/reset')).toBe(true);
 });
+
+it('a typed address whose module does not load keeps the page shown and leaves no dead entry', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  app = await mountApp();
+  await navigateTo('/pages/search');
+  app.history.enter('/pages/userAgree?type=falv');
+  await app.settle();
+  expect([app.stack(), app.history.entries.slice(0, app.history.index + 1)]).toEqual([
+    ['pages/tabBar/home', 'pages/search'],
+    [
+      { url: '/pages/tabBar/home', depth: 0 },
+      { url: '/pages/search', depth: 1 },
+    ],
+  ]);
+});

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../test/harness';
-import { hasPageFile, navigateBack, navigateTo, redirectTo, switchTab, getCurrentPages, startRouter, stopPullDownRefresh } from './router';
+import { hasPageFile, navigateBack, navigateTo, openOverlay, redirectTo, switchTab, getCurrentPages, startRouter, stopPullDownRefresh } from './router';
+import { goBack } from '../common/routes';
 import type { HistoryPort } from './history';
 import { pages, pendingRoutes, startRoute, tabBar } from './pages';
 
@@ -17,6 +18,23 @@ describe('page table', () => {
 
   it('lists as pending exactly the routes that have no screen yet', () => {
     for (const { route } of pages) expect([route, hasPageFile(route)]).toEqual([route, !pendingRoutes.has(route)]);
+  });
+});
+
+describe('pending screens', () => {
+  it.each([
+    ['/pages/search', '搜索', true],
+    ['/pages/shops/list?id=3', '商家列表', true],
+    ['/pages/tabBar/person', '个人中心', false],
+  ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
+    app = await mountApp({ route });
+    const page = app.page();
+    expect([page.find('.bar-content').text(), page.find('.bar-back').exists(), page.find('.placeholder__text').text()]).toEqual([title, back, '该页面暂未开放']);
+  });
+
+  it('a built screen does not say so', async () => {
+    app = await mountApp({ route: '/pages/reset' });
+    expect(app.page().text()).not.toContain('该页面暂未开放');
   });
 });
 
@@ -171,6 +189,198 @@ describe('history kept in step with the stack', () => {
     expect(await navigateTo('/pages/reset')).toBe(true);
     expect(Date.now() - started).toBeLessThan(3000);
     expect(app.stack()).toEqual(['pages/tabBar/person', 'pages/reset']);
+  });
+});
+
+describe('addresses changed while the app runs', () => {
+  // The entries up to where the user is, each with the depth the app stored on it.
+  const trail = () => app.history.entries.slice(0, app.history.index + 1).map((e) => [e.url, e.depth]);
+  const inStep = (routes: string[]) => routes.map((r, i) => [expect.stringMatching('^/' + r + '($|\\?)'), i]);
+  const op = (step: string) => (step.startsWith('open:') ? navigateTo(step.slice(5)) : Promise.resolve(app.history.enter(step)));
+
+  it.each([
+    ['a page over the start page', [], '/pages/search?kw=a', ['pages/tabBar/home', 'pages/search'], ['pages/tabBar/home']],
+    ['a page over a page', ['open:/pages/reset'], '/pages/search', ['pages/tabBar/home', 'pages/reset', 'pages/search'], ['pages/tabBar/home', 'pages/reset']],
+    ['a page without the leading slash', [], 'pages/search', ['pages/tabBar/home', 'pages/search'], ['pages/tabBar/home']],
+    ['the page shown, with another query', ['open:/pages/search?kw=a'], '/pages/search?kw=b', ['pages/tabBar/home', 'pages/search', 'pages/search'], ['pages/tabBar/home', 'pages/search']],
+    ['a tab, from a page', ['open:/pages/search', 'open:/pages/reset'], '/pages/tabBar/person', ['pages/tabBar/person'], 'left'],
+    ['the tab shown, with a query', [], '/pages/tabBar/home?x=1', ['pages/tabBar/home'], 'left'],
+    ['an unknown route', ['open:/pages/search'], '/pages/nowhere?x=1', ['pages/tabBar/home', 'pages/search'], ['pages/tabBar/home']],
+    ['a malformed address', ['open:/pages/search'], '%E5%%?&=', ['pages/tabBar/home', 'pages/search'], ['pages/tabBar/home']],
+    ['an empty address', ['open:/pages/search'], '', ['pages/tabBar/home', 'pages/search'], ['pages/tabBar/home']],
+  ])('typed: %s', async (_, before, typed, shown, afterBack) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app = await mountApp();
+    for (const step of before) await op(step);
+    await app.settle();
+    app.history.enter(typed);
+    await app.settle();
+    // Each entry up to the user's names one page of the stack, in order: no dead entry.
+    expect([app.stack(), trail()]).toEqual([shown, inStep(shown)]);
+    app.history.userBack();
+    await app.settle();
+    if (Array.isArray(afterBack)) expect([app.stack(), trail()]).toEqual([afterBack, inStep(afterBack)]);
+    else expect([app.history.left, app.stack()]).toEqual([true, shown]);
+  });
+
+  it('a typed page gets its query and is the one shown', async () => {
+    app = await mountApp();
+    app.history.enter('/pages/userAgree?type=falv');
+    await app.settle();
+    expect(getCurrentPages()[1]).toMatchObject({ route: 'pages/userAgree', options: { type: 'falv' } });
+    expect(app.page().attributes('data-route')).toBe('pages/userAgree');
+  });
+
+  it('forward onto a typed address that was left opens nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    app.history.enter('/pages/nowhere');
+    await app.settle();
+    app.history.userForward();
+    await app.settle();
+    expect([app.stack(), trail()]).toEqual([['pages/tabBar/home', 'pages/search'], inStep(['pages/tabBar/home', 'pages/search'])]);
+  });
+
+  it.each([
+    ['the browser back', () => app.history.userBack()],
+    ['the title bar back', () => goBack()],
+  ])('after a reload on a page, %s shows the start page and the next back leaves', async (_, back) => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    await navigateTo('/pages/reset');
+    app.history = app.history.reload();
+    await startRouter(app.history);
+    await app.settle();
+    expect(app.stack()).toEqual(['pages/reset']);
+    back();
+    await app.settle();
+    expect([app.stack(), trail()]).toEqual([['pages/tabBar/home'], [['/pages/tabBar/home', 0]]]);
+    app.history.userBack();
+    expect(app.history.left).toBe(true);
+  });
+
+  it('after a reload, pages opened on top go back to the reloaded one, then to the start page', async () => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    app.history = app.history.reload();
+    await startRouter(app.history);
+    await navigateTo('/pages/reset');
+    app.history.enter('/pages/wallet');
+    await app.settle();
+    const backs: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      app.history.userBack();
+      await app.settle();
+      backs.push(app.stack());
+    }
+    expect(backs).toEqual([['pages/search', 'pages/reset'], ['pages/search'], ['pages/tabBar/home']]);
+    expect(trail()).toEqual([['/pages/tabBar/home', 0]]);
+    app.history.userBack();
+    expect(app.history.left).toBe(true);
+  });
+
+  it('after a reload on a tab, the browser back leaves', async () => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    await switchTab('/pages/tabBar/person');
+    app.history = app.history.reload();
+    await startRouter(app.history);
+    await app.settle();
+    app.history.userBack();
+    expect([app.history.left, app.stack()]).toEqual([true, ['pages/tabBar/person']]);
+  });
+});
+
+describe('overlays that close on back', () => {
+  const trail = () => app.history.entries.slice(0, app.history.index + 1).map((e) => [e.url, e.depth]);
+
+  it('the browser back closes the overlay and leaves the page stack; the next back goes a page', async () => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    const onBack = vi.fn();
+    openOverlay(onBack);
+    await app.settle();
+    expect(trail()).toEqual([['/pages/tabBar/home', 0], ['/pages/search', 1], ['/pages/search', 2]]);
+    app.history.userBack();
+    await app.settle();
+    expect([onBack.mock.calls.length, app.stack(), app.history.index]).toEqual([1, ['pages/tabBar/home', 'pages/search'], 1]);
+    app.history.userForward(); // onto the closed overlay's entry: it stays closed
+    await app.settle();
+    expect([onBack.mock.calls.length, app.history.index]).toEqual([1, 1]);
+    app.history.userBack();
+    await app.settle();
+    expect(app.stack()).toEqual(['pages/tabBar/home']);
+  });
+
+  it('closed by its own button, the overlay takes its entry away without calling onBack', async () => {
+    app = await mountApp();
+    const onBack = vi.fn();
+    const close = openOverlay(onBack);
+    await app.settle();
+    close();
+    close();
+    await app.settle();
+    expect([onBack.mock.calls.length, trail(), app.stack()]).toEqual([0, [['/pages/tabBar/home', 0]], ['pages/tabBar/home']]);
+    app.history.userBack();
+    expect(app.history.left).toBe(true);
+  });
+
+  it('closed at once, before its entry was written, it writes none', async () => {
+    app = await mountApp();
+    openOverlay(() => undefined)();
+    await app.settle();
+    expect([app.history.entries.length, trail()]).toEqual([1, [['/pages/tabBar/home', 0]]]);
+  });
+
+  it('two overlays close one back at a time; closing the first takes the second with it', async () => {
+    app = await mountApp();
+    const calls: string[] = [];
+    openOverlay(() => calls.push('first'));
+    openOverlay(() => calls.push('second'));
+    await app.settle();
+    app.history.userBack();
+    await app.settle();
+    expect([calls, app.history.index]).toEqual([['second'], 1]);
+    const close = openOverlay(() => calls.push('third'));
+    await app.settle();
+    app.history.userBack();
+    await app.settle();
+    close();
+    await app.settle();
+    expect([calls, trail()]).toEqual([['second', 'third'], [['/pages/tabBar/home', 0], ['/pages/tabBar/home', 1]]]);
+  });
+
+  it.each([
+    ['a typed page', () => app.history.enter('/pages/reset'), ['pages/tabBar/home', 'pages/search', 'pages/reset']],
+    ['a page opened', () => void navigateTo('/pages/reset'), ['pages/tabBar/home', 'pages/search', 'pages/reset']],
+    ['a page replaced', () => void redirectTo('/pages/reset'), ['pages/tabBar/home', 'pages/reset']],
+    ['a typed tab', () => app.history.enter('/pages/tabBar/order'), ['pages/tabBar/order']],
+    ['a tab switched to', () => void switchTab('/pages/tabBar/order'), ['pages/tabBar/order']],
+    ['navigateBack', () => void navigateBack(), ['pages/tabBar/home']],
+  ])('%s closes the overlay and its entry', async (_, act, shown) => {
+    app = await mountApp();
+    await navigateTo('/pages/search');
+    const onBack = vi.fn();
+    openOverlay(onBack);
+    await app.settle();
+    act();
+    await app.settle();
+    expect([onBack.mock.calls.length, app.stack(), trail()]).toEqual([1, shown, shown.map((r, i) => ['/' + r, i])]);
+  });
+
+  it('a typed unknown address keeps the overlay open on its entry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app = await mountApp();
+    const onBack = vi.fn();
+    openOverlay(onBack);
+    await app.settle();
+    app.history.enter('/pages/nowhere');
+    await app.settle();
+    expect([onBack.mock.calls.length, trail()]).toEqual([0, [['/pages/tabBar/home', 0], ['/pages/tabBar/home', 1]]]);
+    app.history.userBack();
+    await app.settle();
+    expect([onBack.mock.calls.length, trail()]).toEqual([1, [['/pages/tabBar/home', 0]]]);
   });
 });
 

@@ -1,5 +1,8 @@
 // The page stack. Tab pages are created once and kept alive; every other page lives while it
 // is on the stack. Only the top page is visible; each keeps its instance and scroll position.
+// Each history entry stores its depth: the entries up to the user's match the stack one for
+// one, an entry without a depth is an address typed in (opened as a deep link would be), and
+// overlays that close on back (`openOverlay`) hold entries of their own above the top page's.
 import { markRaw, shallowReactive, type Component } from 'vue';
 import { findPage, isTabRoute, startRoute } from './pages';
 import { formatUrl, parseUrl, queryOptions, type QueryPair } from './url';
@@ -66,6 +69,16 @@ const MOVE_TIMEOUT_MS = 1000;
 // be overtaken by a later navigation. A navigation that throws (a page module that does not
 // load) fails instead of rejecting: callers fire and forget.
 let queue: Promise<boolean> = Promise.resolve(true);
+// Entries of this app that lie below the bottom page's own: left by the document before a
+// reload, whose pages are gone. A back onto one of them shows the start page.
+let base = 0;
+// Open overlays that close on back (a location viewer), oldest first: each has its own
+// entry above the top page's.
+interface Overlay {
+  onBack: () => void;
+  closed: boolean;
+}
+const overlays: Overlay[] = [];
 
 function serial(task: () => Promise<boolean>): Promise<boolean> {
   queue = queue
@@ -117,6 +130,27 @@ export function emitPageEvent(page: PageInstance, name: HookName, arg?: unknown)
 
 export const topPage = (): PageInstance | undefined => state.stack[state.stack.length - 1];
 
+/** The depth stored with the top page's entry. */
+const pageDepth = () => base + state.stack.length - 1;
+/** The depth stored with the entry of what is shown: the top page or the newest overlay. */
+const shownDepth = () => pageDepth() + overlays.length;
+
+function closeOverlay(overlay: Overlay) {
+  overlay.closed = true;
+  try {
+    overlay.onBack();
+  } catch (err) {
+    console.error('closing an overlay failed', err);
+  }
+}
+
+/** Closes the overlays above the entry at `depth`, newest first; gives how many. */
+function closeOverlaysAbove(depth: number): number {
+  const closing = overlays.splice(Math.max(0, depth - pageDepth())).reverse();
+  closing.forEach(closeOverlay);
+  return closing.length;
+}
+
 async function createPage(route: string, query: readonly QueryPair[]): Promise<PageInstance> {
   const component = await loadComponent(route);
   const hooks = Object.fromEntries(HOOK_NAMES.map((name) => [name, new Set<Hook>()])) as Record<HookName, Set<Hook>>;
@@ -162,9 +196,10 @@ export function navigateTo(url: string): Promise<boolean> {
     const target = knownPage(url, 'navigateTo');
     if (!target || isTabRoute(target.route)) return false;
     const page = await createPage(target.route, target.query);
+    await leaveOverlays();
     emit(topPage(), 'hide');
     state.stack = [...state.stack, page];
-    history?.push(urlOf(page), state.stack.length - 1);
+    history?.push(urlOf(page), pageDepth());
     return true;
   });
 }
@@ -178,15 +213,16 @@ export function redirectTo(url: string): Promise<boolean> {
     const target = knownPage(url, 'redirectTo');
     if (!target || isTabRoute(target.route)) return false;
     const page = await createPage(target.route, target.query);
+    await leaveOverlays();
     const old = topPage();
     if (old && !old.isTab) {
       state.stack = [...state.stack.slice(0, -1), page];
       unload(old);
-      history?.replace(urlOf(page), state.stack.length - 1);
+      history?.replace(urlOf(page), pageDepth());
     } else {
       emit(old, 'hide');
       state.stack = [...state.stack, page];
-      history?.push(urlOf(page), state.stack.length - 1);
+      history?.push(urlOf(page), pageDepth());
     }
     return true;
   });
@@ -194,10 +230,15 @@ export function redirectTo(url: string): Promise<boolean> {
 
 /** Closes every page that is not a tab and shows the tab. Fails (false) for other routes. */
 export function switchTab(url: string): Promise<boolean> {
-  return serial(() => showTab(parseUrl(url).route, true));
+  return serial(() => showTab(parseUrl(url).route));
 }
 
-async function showTab(route: string, syncHistory: boolean): Promise<boolean> {
+/**
+ * Shows the tab alone and moves the address to the first entry. `above` counts the entries
+ * over the one shown where the browser is (a typed address); `from` gives the depth of the
+ * browser's entry outright.
+ */
+async function showTab(route: string, above = 0, from?: number): Promise<boolean> {
   if (!isTabRoute(route)) return false;
   let tab = state.tabs.find((t) => t.route === route);
   if (!tab) {
@@ -205,28 +246,37 @@ async function showTab(route: string, syncHistory: boolean): Promise<boolean> {
     state.tabs = [...state.tabs, tab];
   }
   // Read after the page module has loaded: the browser's back may have moved the stack.
+  const steps = from ?? shownDepth() + above;
+  closeOverlaysAbove(pageDepth());
   const old = topPage();
-  if (old === tab) return true;
-  const depth = state.stack.length - 1;
-  const closing = state.stack.filter((p) => !p.isTab).reverse();
-  if (old?.isTab) emit(old, 'hide');
-  state.stack = [tab];
-  closing.forEach(unload);
-  reveal(tab);
-  if (!syncHistory) return true;
+  if (old !== tab) {
+    const closing = state.stack.filter((p) => !p.isTab).reverse();
+    if (old?.isTab) emit(old, 'hide');
+    state.stack = [tab];
+    closing.forEach(unload);
+    reveal(tab);
+  }
+  base = 0;
   // The closed pages' entries lie above the first one: go back to it (its address is then
   // set to the tab), so that the browser's back never lands on a page that is gone.
-  if (depth > 0) await historyBack(depth);
+  if (steps > 0) await historyBack(steps);
   else history?.replace(urlOf(tab), 0);
   return true;
+}
+
+/** Closes the open overlays before a page opens, and their entries with them. */
+async function leaveOverlays() {
+  const count = closeOverlaysAbove(pageDepth());
+  if (count > 0) await historyBack(count);
 }
 
 /** Goes back `delta` pages. Fails (false) when no page lies below the top one. */
 export function navigateBack(delta = 1): boolean {
   const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1);
   if (count < 1) return false;
+  const over = closeOverlaysAbove(pageDepth());
   popPages(count);
-  void historyBack(count);
+  void historyBack(count + over);
   return true;
 }
 
@@ -252,31 +302,92 @@ export function stopPullDownRefresh() {
 function onPop(url: string, depth: number | null) {
   const landed = landings[0];
   if (landed) {
-    // Our own move: the entry it reached names the page shown now.
+    // Our own move: the entry it reached names what is shown now.
     const page = topPage();
-    if (page) history?.replace(urlOf(page), state.stack.length - 1);
+    if (page) history?.replace(urlOf(page), shownDepth());
     landed();
     return;
   }
-  const top = state.stack.length - 1;
-  if (depth !== null && depth < top) {
+  if (depth === null) {
+    // An entry we never wrote: an address typed in, a link, or a script setting the hash.
+    void serial(() => openAddress(url));
+    return;
+  }
+  const shown = shownDepth();
+  if (depth > shown) {
+    // Forward to a page or an overlay that was closed: it stays closed, and the address
+    // returns to the entry of what is shown, so that each entry keeps matching the stack.
+    void historyBack(depth - shown);
+    return;
+  }
+  closeOverlaysAbove(depth);
+  const top = pageDepth();
+  if (depth >= top) return;
+  if (depth >= base) {
     popPages(top - depth);
     return;
   }
-  if (depth !== null && depth > top) {
-    // Forward to a page that was closed: it stays closed, and the address returns to the
-    // entry of the page shown, so that each entry keeps matching one page of the stack.
-    void historyBack(depth - top);
-    return;
-  }
-  const route = parseUrl(url).route;
-  void serial(async () => {
-    if (isTabRoute(route) && topPage()?.isTab) return showTab(route, false);
-    // An address typed in, or an entry the stack no longer has: keep the page shown.
-    const page = topPage();
-    if (page) history?.replace(urlOf(page), state.stack.length - 1);
+  // Below the first page, onto an entry from before a reload: as the title bar's back with
+  // nothing below, the start page, on the first entry, so that the next back leaves the app.
+  void serial(() => showTab(startRoute, 0, depth));
+}
+
+/**
+ * Opens the address of the browser's new entry, which lies above the one shown: a page on
+ * top of the stack on that entry, a tab as `switchTab` does. Anything else keeps what is
+ * shown and leaves the entry.
+ */
+async function openAddress(url: string): Promise<boolean> {
+  const { route, query } = parseUrl(url);
+  if (isTabRoute(route)) return showTab(route, 1);
+  if (!findPage(route)) {
+    console.warn(`address: no page ${route}`);
+    await historyBack(1);
     return false;
+  }
+  let page: PageInstance;
+  try {
+    page = await createPage(route, query);
+  } catch (err) {
+    await historyBack(1);
+    throw err;
+  }
+  // Overlays close; the page takes the entry of the first of them, and the typed one is left.
+  const over = closeOverlaysAbove(pageDepth());
+  emit(topPage(), 'hide');
+  state.stack = [...state.stack, page];
+  if (over > 0) await historyBack(over);
+  else history?.replace(urlOf(page), pageDepth());
+  return true;
+}
+
+/**
+ * Opens an entry for an overlay that closes on back. A back onto the entry below calls
+ * `onBack` and leaves the page stack as it was; the returned function, for an overlay closed
+ * by its own button, removes the entry again without a page event.
+ */
+export function openOverlay(onBack: () => void): () => void {
+  const overlay: Overlay = { onBack, closed: false };
+  void serial(async () => {
+    const page = topPage();
+    if (overlay.closed || !page) return false;
+    overlays.push(overlay);
+    history?.push(urlOf(page), shownDepth());
+    return true;
   });
+  return () => {
+    if (overlay.closed) return;
+    overlay.closed = true;
+    void serial(async () => {
+      const i = overlays.indexOf(overlay);
+      if (i < 0) return false;
+      // Overlays opened over it go with it: their entries lie above its own.
+      const closing = overlays.splice(i);
+      closing.slice(1).reverse().forEach(closeOverlay);
+      await historyBack(closing.length);
+      return true;
+    });
+  };
 }
 
 /**
@@ -287,20 +398,25 @@ export function startRouter(port?: HistoryPort): Promise<boolean> {
   history = port;
   state.stack = [];
   state.tabs = [];
+  base = 0;
+  overlays.splice(0).forEach((o) => (o.closed = true));
   // A move still under way belongs to the history left behind: let it end.
   landings.splice(0).forEach((landed) => landed());
   port?.listen((url, depth) => {
     if (history === port) onPop(url, depth);
   });
   const { route, query } = parseUrl(port?.initial() ?? '');
+  // A depth stored with the first entry: the app was reloaded there, over entries of its own.
+  const depth = port?.initialDepth?.() ?? null;
   return serial(async () => {
     if (findPage(route) && !isTabRoute(route)) {
       const page = await createPage(route, query);
       state.stack = [page];
-      port?.replace(urlOf(page), 0);
+      base = depth ?? 0;
+      port?.replace(urlOf(page), pageDepth());
       return true;
     }
-    return showTab(isTabRoute(route) ? route : startRoute, true);
+    return showTab(isTabRoute(route) ? route : startRoute, 0, depth ?? 0);
   });
 }
 

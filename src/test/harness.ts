@@ -147,3 +147,13 @@ export async function mountApp(opts: MountOptions = {}) {
 }
 
 export type MountedApp = Awaited<ReturnType<typeof mountApp>>;
+
+/**
+ * Lays out a page's scroll box. happy-dom measures every box as 0 px, so the end of a list
+ * always reads as in view and a paged list would ask page after page by itself.
+ */
+export function layOutBox(el: Element, box: { clientHeight: number; scrollHeight: number | (() => number) }) {
+  const { scrollHeight } = box;
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: box.clientHeight });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => (typeof scrollHeight === 'function' ? scrollHeight() : scrollHeight) });
+}

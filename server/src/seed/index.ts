@@ -4,6 +4,8 @@ import type { DB } from '../db';
 import type { ServerSettings } from '../config';
 import { seedAccounts } from './accounts';
 import { seedDiscovery } from './discovery';
+import { seedListings } from './listings';
+import { seedTravel } from './travel';
 import { seedShopPages } from './shopPages';
 
 export interface SeedContext {
@@ -17,6 +19,8 @@ export type Seeder = (ctx: SeedContext) => void;
 export const seeders: [name: string, seed: Seeder][] = [
   ['accounts', seedAccounts],
   ['discovery', seedDiscovery],
+  ['listings', seedListings],
+  ['travel', seedTravel],
   ['shopPages', seedShopPages],
 ];
 

@@ -4,7 +4,8 @@ import type { PositionFix, PositionService } from '../../platform/services';
 import type { ShopSummary } from '../../common/types';
 import { emitPageEvent, navigateBack, state } from '../../platform/router';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
-import { bannerGradient, chainRoute, feedPages, recolours, selectHot, type ReturnMoneyItem } from './home';
+import type { ReturnMoneyItem } from '../../api/home';
+import { bannerGradient, chainRoute, feedPages, recolours, selectHot } from './home';
 
 let app: MountedApp;
 beforeEach(() => {

@@ -1,55 +1,21 @@
 // The home tab's rules and its view-model: what it loads at launch, at every show and on a
 // pull-down, how it gets a position, and what its controls open.
 import { ref, shallowRef, useTemplateRef } from 'vue';
+import { getChainShop, getReturnMoneyList, slideshowLists, tipsLists, type ReturnMoneyItem, type SlideshowItem, type Tip } from '../../api/home';
+import { getCategoryList, getNewShop, getRecommendShopOrder, type Category, type ChainShop, type ShopSummary } from '../../api/shops';
 import { config } from '../../common/config';
-import {
-  cutTags,
-  cutTagsOfFirst,
-  clearCoordinateChange,
-  getCategoryList,
-  getNewShop,
-  getRecommendShopOrder,
-  hasCoordinate,
-  isChangeCoordinate,
-  isScenicCategory,
-  pagedShops,
-  positionParams,
-  readCoordinate,
-  writeCoordinate,
-  type Category,
-  type ChainShop,
-  type ShopSummary,
-} from '../../common/discovery';
 import { barHeights } from '../../common/globals';
+import { latestOnly } from '../../common/latest';
 import { formatWhole } from '../../common/money';
-import { apiCall, type ApiResult } from '../../common/request';
-import { openShop } from '../../common/shop';
+import { clearCoordinateChange, hasCoordinate, isChangeCoordinate, positionParams, readCoordinate, writeCoordinate, type Position } from '../../common/position';
+import type { ApiResult } from '../../common/request';
+import { routeValue } from '../../common/routes';
+import { cutTags, cutTagsOfFirst, isScenicCategory, openShop } from '../../common/shop';
 import { flag, text } from '../../common/values';
 import { showModal, showToast, type ModalHandle } from '../../platform/dialogs';
 import { onLoad, onPageScroll, onPullDownRefresh, onShow, usePage, usePageTimers } from '../../platform/lifecycle';
 import { navigateTo, switchTab } from '../../platform/router';
 import { services } from '../../platform/services';
-
-// ---- records of the home-only endpoints ----
-
-export interface SlideshowItem {
-  url: string;
-  /** Gradient colours of the header while this banner shows. */
-  start: string;
-  end: string;
-}
-
-export interface Tip {
-  title: string;
-}
-
-export interface ReturnMoneyItem {
-  headimg: string;
-  update_time: string;
-  business_name: string;
-  /** As sent; a feed page holds it rounded to a whole number, as text. */
-  money: number | string;
-}
 
 export interface Gradual {
   start: string;
@@ -73,11 +39,6 @@ export const NO_POSITION_DIALOG = {
 } as const;
 
 // ---- rules ----
-
-/** Only the entries that are records: a null row must not break a card. */
-export function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
-}
 
 /**
  * The hot section from an answer's rows: every row keeps two tags; the first is featured; the
@@ -117,9 +78,6 @@ export function bannerGradient(item: Partial<SlideshowItem> | undefined, shown: 
   return { start: colour(item?.start) ?? shown.start, end: colour(item?.end) ?? shown.end };
 }
 
-// Route values go in as written; only the characters that would break the route are escaped.
-const routeValue = (v: unknown) => text(v).replace(/[%&#?=]/g, encodeURIComponent);
-
 export const cityPickerRoute = (cityName: string) => `/pages/selectCity?currentCity=${routeValue(cityName || config.fallbackCity)}`;
 
 /** A category cell: the scenic category is the tourism tab, any other its shop list. */
@@ -158,48 +116,36 @@ export function useHome() {
 
   // Each section applies only the answer of its latest call: after a city pick or a refresh,
   // an older answer that comes in late must not put back the old city's shops.
-  const latest: Record<string, number> = {};
-  async function section<T>(name: string, call: () => Promise<ApiResult<T>>, apply: (data: T) => void): Promise<boolean> {
-    const seq = (latest[name] = (latest[name] ?? 0) + 1);
-    const r = await call();
-    if (r.ok && latest[name] === seq) apply(r.data);
-    return r.ok;
-  }
+  const section = latestOnly();
 
   const getBanner = () =>
-    section('banner', () => apiCall<unknown>('/Slideshow/slideshowLists'), (data) => {
-      const list = records<SlideshowItem>(data);
+    section('banner', slideshowLists, (list) => {
       banner.value = list;
       if (list.length) NowGradual.value = bannerGradient(list[0], NowGradual.value);
     });
 
-  const getTypes = () => section('types', getCategoryList, (list) => (navBarList.value = records<Category>(list)));
+  const getTypes = () => section('types', getCategoryList, (list) => (navBarList.value = list));
 
-  const getOrders = () =>
-    section('orders', () => apiCall<unknown>('/line/getReturnMoneyList'), (data) => {
-      orders.value = feedPages(records<ReturnMoneyItem>(pagedShops(data).data));
-    });
+  const getOrders = () => section('orders', getReturnMoneyList, (page) => (orders.value = feedPages(page.rows)));
 
-  const getTips = () => section('tips', () => apiCall<unknown>('/Tips/lists'), (data) => (tips.value = records<Tip>(data)));
+  const getTips = () => section('tips', tipsLists, (list) => (tips.value = list));
 
   // The position sections read the stored position at each call, and ask nothing without one.
-  function withPosition<T>(name: string, call: (p: ReturnType<typeof positionParams>) => Promise<ApiResult<T>>, apply: (data: T) => void) {
+  function withPosition<T>(name: string, call: (p: Position) => Promise<ApiResult<T>>, apply: (data: T) => void) {
     const c = readCoordinate();
     return c ? section(name, () => call(positionParams(c)), apply) : Promise.resolve(true);
   }
 
   const getHotShops = () =>
-    withPosition('hot', (p) => getRecommendShopOrder(p), (data) => {
-      const hot = selectHot(records<ShopSummary>(data.data), firstHot.value);
+    withPosition('hot', (p) => getRecommendShopOrder(p), (page) => {
+      const hot = selectHot(page.rows, firstHot.value);
       firstHot.value = hot.firstHot;
       nowHotList.value = hot.nowHotList;
     });
 
-  const getChainShops = () =>
-    withPosition('chains', (p) => apiCall<unknown>('/ChainShop/getChainShop', p), (data) => (chainList.value = records<ChainShop>(data)));
+  const getChainShops = () => withPosition('chains', getChainShop, (list) => (chainList.value = list));
 
-  const getNewsShops = () =>
-    withPosition('newest', (p) => getNewShop({ ...p, page: 1, page_size: 5 }), (data) => (list_data.value = newestRows(records<ShopSummary>(data.data))));
+  const getNewsShops = () => withPosition('newest', (p) => getNewShop({ ...p, page: 1, page_size: 5 }), (page) => (list_data.value = newestRows(page.rows)));
 
   const hasAddressData = () => [getHotShops(), getChainShops(), getNewsShops()];
 

@@ -1,59 +1,27 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  categoryTags,
-  clearCoordinateChange,
-  cutTags,
-  cutTagsOfFirst,
-  getCategoryList,
-  getNewShop,
-  getRecommendShopOrder,
-  isChangeCoordinate,
-  isScenicCategory,
-  markCoordinateChanged,
-  nearbyBusinessNew,
-  positionParams,
-  readCoordinate,
-  writeCoordinate,
-} from './discovery';
-import type { ShopSummary } from './types';
-import { isScenicIndustry } from './shop';
-import { setTransport } from './request';
-import { getStorageSync, setStorageSync } from '../platform/storage';
+import { getCategoryList, getNewShop, getRecommendShopOrder, nearbyBusinessNew, readShop } from './shops';
+import { categoryTags, cutTags, cutTagsOfFirst, isScenicCategory, isScenicIndustry } from '../common/shop';
+import type { ShopSummary } from '../common/types';
+import { setTransport } from '../common/request';
 
 const row = (tags?: unknown): ShopSummary => ({ id: 1, name: 'n', shop_image: '', tags: tags as string[] });
+// `row` as read: every text a row shows is there, "" when not sent.
+const ROW = { id: 1, name: 'n', shop_image: '', industry_id: '', tags: [], distance: '', address: '', summary: '', low_price: '', num: '' };
 
-describe('the stored position', () => {
-  it.each<[unknown, boolean]>([
-    [{ latitude: 22.5, longitude: 114.1, cityName: '深圳市' }, true],
-    [{ latitude: '39.90', longitude: '116.40', cityName: '北京市' }, true],
-    [{ latitude: 0, longitude: 0 }, true],
-    [{ latitude: '', longitude: 114 }, false],
-    [{ latitude: 'abc', longitude: 114 }, false],
-    [{ cityName: '深圳市' }, false],
-    ['yes', false],
-    [null, false],
-  ])('%j counts as a position: %s', (stored, counts) => {
-    setStorageSync('coordinate', stored);
-    expect(readCoordinate() !== null).toBe(counts);
-  });
-
-  it('is written whole, read with its city (missing shows as nothing), and sent as latitude/longitude', () => {
-    expect(positionParams()).toEqual({ latitude: '', longitude: '' });
-    writeCoordinate({ latitude: '31.23', longitude: '121.47', cityName: '上海市' });
-    expect(getStorageSync('coordinate')).toEqual({ latitude: '31.23', longitude: '121.47', cityName: '上海市' });
-    expect(positionParams()).toEqual({ latitude: '31.23', longitude: '121.47' });
-    setStorageSync('coordinate', { latitude: 1, longitude: 2 });
-    expect(readCoordinate()).toEqual({ latitude: 1, longitude: 2, cityName: '' });
-  });
-
-  it('keeps the change flag until it is cleared', () => {
-    expect(isChangeCoordinate()).toBe(false);
-    markCoordinateChanged();
-    expect(getStorageSync('isChangeCoordinate')).toBe('yes');
-    expect(isChangeCoordinate()).toBe(true);
-    clearCoordinateChange();
-    expect(isChangeCoordinate()).toBe(false);
+describe('the shop row', () => {
+  it('keeps shown values as sent and ids as number or text; missing ones read as ""', () => {
+    expect(readShop({ id: '12', name: '店', distance: '1.2km', low_price: 9.9, num: 0, tags: ['a', 3, null], industry_id: 6, extra: 1 })).toEqual({
+      ...ROW,
+      id: '12',
+      name: '店',
+      industry_id: 6,
+      tags: ['a', '3', ''],
+      distance: '1.2km',
+      low_price: '9.9',
+      num: '0',
+    });
+    expect(readShop({ name: undefined, tags: 'x' })).toEqual({ ...ROW, id: '', name: '' });
   });
 });
 
@@ -98,7 +66,7 @@ describe('shared endpoints', () => {
     const r = await getNewShop({ latitude: 22.5, longitude: 114.1, page: 1, page_size: 5 });
     expect(new URL(urls[0]!).pathname).toMatch(/\/shop\/getNewShop$/);
     expect(new URL(urls[0]!).search).toBe('?latitude=22.5&longitude=114.1&page=1&page_size=5&session_key=');
-    expect(r).toEqual({ ok: true, data: { data: [row(['a'])], pageCount: 3, totalNum: 30 } });
+    expect(r).toEqual({ ok: true, data: { rows: [{ ...ROW, tags: ['a'] }], pageCount: 3, totalNum: '30', shop_num: '' } });
   });
 
   it.each([
@@ -107,7 +75,7 @@ describe('shared endpoints', () => {
   ])('%s reads as no rows', async (_, payload) => {
     answering(payload);
     const r = await getRecommendShopOrder({ latitude: '', longitude: '' });
-    expect(r.ok && r.data.data).toEqual([]);
+    expect(r.ok && r.data.rows).toEqual([]);
   });
 
   it.each<[string, unknown, number, number]>([
@@ -118,7 +86,8 @@ describe('shared endpoints', () => {
     answering(payload);
     const r = await nearbyBusinessNew({ latitude: 1, longitude: 2, page: 1, search_info: '' });
     expect(r.ok).toBe(true);
-    if (r.ok) expect([r.data.shops.length, r.data.pageCount]).toEqual([shops, pageCount]);
+    if (r.ok) expect([r.data.rows.length, r.data.pageCount]).toEqual([shops, pageCount]);
+    if (r.ok && shops) expect([r.data.totalNum, r.data.shop_num]).toEqual(['12', '12']);
   });
 
   it('categories: the list in server order, or nothing on a failure', async () => {

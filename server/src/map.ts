@@ -1,0 +1,27 @@
+// The map tab: the shops of a position's city as markers, and one shop's place for the
+// location viewer. Both answer signed-out users too.
+import { distanceKm } from '../../src/common/geo';
+import type { Routes } from './context';
+import { ApiError, ok } from './envelope';
+import { cityCodeAt, readPosition } from './places';
+
+export const mapRoutes: Routes = {
+  '/shop/getBusinessToMap': (ctx) => {
+    const from = readPosition(ctx);
+    const rows = ctx.db
+      .prepare('SELECT id, name, latitude, longitude FROM shops WHERE city_code = ?')
+      .all(cityCodeAt(from)) as { id: number; name: string; latitude: number; longitude: number }[];
+    const km = new Map(rows.map((r) => [r.id, distanceKm(from, r)]));
+    return ok(rows.sort((a, b) => km.get(a.id)! - km.get(b.id)! || a.id - b.id));
+  },
+
+  // The place goes out as decimal texts, the way a decimal column sends it.
+  '/shop/getBusinessDetail': (ctx) => {
+    const id = ctx.params.int('business_id', { min: 1, label: '商家' });
+    const row = ctx.db.prepare('SELECT name, address, latitude, longitude FROM shops WHERE id = ?').get(id) as
+      | { name: string; address: string; latitude: number; longitude: number }
+      | undefined;
+    if (!row) throw new ApiError('商家不存在');
+    return ok({ latitude: row.latitude.toFixed(6), longitude: row.longitude.toFixed(6), name: row.name, address: row.address });
+  },
+};

@@ -1,0 +1,47 @@
+// Scenic spots for the tourism tab: its recommendation strip and the spots near a position.
+// Both answer signed-out users too.
+import { formatCents } from '../../src/common/money';
+import type { Routes } from './context';
+import { ok } from './envelope';
+import { optionalId, pageOf, PAGE_SIZE } from './lists';
+import { cityCodeAt, readPosition } from './places';
+import { byDistance, SHOP_COLUMNS, shopSummary, type ShopRow } from './shops';
+
+const SCENIC = 6;
+
+type SpotRow = ShopRow & { spot_price: number; paid_count: number };
+
+export const travelRoutes: Routes = {
+  '/shop/getTravelCommand': (ctx) => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT t.shop_id AS bid, t.image AS img, t.thumb AS src, s.name
+         FROM travel_commands t JOIN shops s ON s.id = t.shop_id ORDER BY t.sort, t.id`,
+      )
+      .all();
+    return ok(rows);
+  },
+
+  // The scenic spots of the position's city, nearest first, with the lowest ticket price in
+  // yuan and the number of buyers. A page past the end is empty.
+  '/Shop/getTravelShop': (ctx) => {
+    const from = readPosition(ctx);
+    const category = optionalId(ctx, 'category_id', '分类') ?? SCENIC;
+    const rows =
+      category === SCENIC
+        ? (ctx.db
+            .prepare(
+              `SELECT ${SHOP_COLUMNS}, spot_price, paid_count FROM shops
+               JOIN (SELECT shop_id, low_price AS spot_price, paid_count FROM scenic_spots) ON shop_id = shops.id
+               WHERE city_code = ? AND industry_id = ?`,
+            )
+            .all(cityCodeAt(from), SCENIC) as SpotRow[])
+        : [];
+    const { data, pageCount, totalNum } = pageOf(byDistance(rows, from), ctx.params.page(), PAGE_SIZE);
+    return ok({
+      data: data.map((r) => ({ ...shopSummary(r, from), low_price: formatCents(r.spot_price), num: r.paid_count })),
+      pageCount,
+      totalNum,
+    });
+  },
+};

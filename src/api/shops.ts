@@ -1,0 +1,71 @@
+// The shop lists near a position, the categories and the chains: their records and calls.
+import { apiCall, type ApiResult } from '../common/request';
+import type { Position } from '../common/position';
+import type { Page, ShopSummary } from '../common/types';
+import { idOf, records, text, textList } from '../common/values';
+import { readPage } from './page';
+
+export type { ShopSummary } from '../common/types';
+
+/** A shop category (industry). */
+export interface Category {
+  id: number | string;
+  industry_name: string;
+  /** Icon picture (home grid). */
+  url: string;
+}
+
+/** A chain of shops. */
+export interface ChainShop {
+  id: number | string;
+  image: string;
+  /** Passed on unchanged to the chain's shop list. */
+  area_type: number | string;
+}
+
+/** A shop row; the texts shown as sent (`distance`, `low_price`, `num`), missing ones "". */
+export const readShop = (r: Record<string, unknown>): ShopSummary => ({
+  id: idOf(r.id),
+  name: text(r.name),
+  shop_image: text(r.shop_image),
+  industry_id: idOf(r.industry_id),
+  tags: textList(r.tags),
+  distance: text(r.distance),
+  address: text(r.address),
+  summary: text(r.summary),
+  low_price: text(r.low_price),
+  num: text(r.num),
+});
+
+export const readCategory = (r: Record<string, unknown>): Category => ({ id: idOf(r.id), industry_name: text(r.industry_name), url: text(r.url) });
+
+export const readChainShop = (r: Record<string, unknown>): ChainShop => ({ id: idOf(r.id), image: text(r.image), area_type: idOf(r.area_type) });
+
+async function shopPage(url: string, data: Record<string, unknown>, rowsKey?: string): Promise<ApiResult<Page<ShopSummary>>> {
+  const r = await apiCall<unknown>(url, data);
+  return r.ok ? { ok: true, data: readPage(r.data, readShop, rowsKey) } : r;
+}
+
+/** Recommended ("hot") shops near a position; `page` and `is_page` for a paged list. */
+export function getRecommendShopOrder(params: Position & { page?: number; is_page?: string }) {
+  return shopPage('/shop/getRecommendShopOrder', params);
+}
+
+/** The newest shops near a position; the home tab alone sends `page_size`. */
+export function getNewShop(params: Position & { page?: number; page_size?: number; rencently?: string }) {
+  return shopPage('/shop/getNewShop', params);
+}
+
+/**
+ * Nearby shops by category and district, or by a search term. The server answers an empty
+ * list when nothing is found: that reads as an empty page.
+ */
+export function nearbyBusinessNew(params: Position & { page: number } & ({ district: string | number; category_id: string | number } | { search_info: string })) {
+  return shopPage('/shop/nearbyBusinessNew', params, 'shops');
+}
+
+/** All shop categories, in server order. */
+export async function getCategoryList(): Promise<ApiResult<Category[]>> {
+  const r = await apiCall<unknown>('/Categorys/getLists');
+  return r.ok ? { ok: true, data: records(r.data).map(readCategory) } : r;
+}

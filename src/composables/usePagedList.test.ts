@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, markRaw, nextTick } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import PageHost from '../platform/PageHost.vue';
+import { emitPageEvent, type HookName, type PageInstance } from '../platform/router';
+import type { ApiResult } from '../common/request';
+import { layOutBox } from '../test/harness';
+import type { LoadedPage } from '../common/pagedList';
+import { usePagedList, type PagedList, type PagedListRules } from './usePagedList';
+
+// What the server gives for each call, in order: a page that fills the box (3 rows), a short
+// one (1 row), an empty one, or a failure; `pageCount` as the answer tells it.
+type Answer = 'full' | 'short' | 'empty' | 'fail';
+type Step = 'reach' | 'retry' | 'reload' | 'refresh';
+type Rules = Omit<PagedListRules<string>, 'load'>;
+
+const ROW_PX = 300;
+const BOX_PX = 600;
+const SIZES: Record<Exclude<Answer, 'fail'>, number> = { full: 3, short: 1, empty: 0 };
+
+let host: VueWrapper | undefined;
+afterEach(() => {
+  host?.unmount();
+  host = undefined;
+  vi.useRealTimers();
+});
+
+function pageOf(component: unknown): PageInstance {
+  const hooks = {} as PageInstance['hooks'];
+  for (const n of ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll'] as HookName[]) hooks[n] = new Set();
+  return { id: 1, route: 'pages/list', query: [], options: {}, isTab: false, component: markRaw(component as object), pullDownRefresh: true, mounted: false, scrollTop: 0, hooks };
+}
+
+/** A page with one list, its box 600 px tall and each row 300 px. */
+async function listPage(answers: Answer[], pageCount: number | undefined, rules: Rules) {
+  const asked: number[] = [];
+  let list!: PagedList<string>;
+  const load = async (n: number): Promise<ApiResult<LoadedPage<string>>> => {
+    asked.push(n);
+    const a = answers.shift() ?? 'fail';
+    if (a === 'fail') return { ok: false };
+    const rows = Array.from({ length: SIZES[a] }, (_, i) => `${n}${'abc'[i]}`);
+    return { ok: true, data: { rows, ...(pageCount === undefined ? {} : { pageCount }) } };
+  };
+  const Screen = defineComponent({
+    setup() {
+      list = usePagedList({ load, ...rules });
+      return () => h('div', list.state.rows.map((r) => h('div', { class: 'row' }, r)));
+    },
+  });
+  const page = pageOf(Screen);
+  host = mount(PageHost, { props: { page, active: true } });
+  const el = host.element as HTMLElement;
+  layOutBox(el, { clientHeight: BOX_PX, scrollHeight: () => el.querySelectorAll('.row').length * ROW_PX });
+  await flushPromises();
+  const scrollTo = (top: number) => {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  };
+  return {
+    asked,
+    page,
+    get list() {
+      return list;
+    },
+    async step(s: Step) {
+      if (s === 'reach') {
+        await nextTick(); // the box as the rows shown make it
+        scrollTo(0); // away from the end, then back to it
+        scrollTo(Math.max(0, el.scrollHeight - BOX_PX));
+      } else if (s === 'retry') void list.retry();
+      else if (s === 'reload') void list.reload();
+      else emitPageEvent(page, 'pullDownRefresh');
+      await flushPromises();
+    },
+  };
+}
+
+const rows = (s: string) => (s ? s.split(' ') : []);
+
+describe('the paged list of a page', () => {
+  it.each<[string, Rules, Answer[], number | undefined, Step[], { asked: number[]; rows: string; end?: boolean; status?: number }]>([
+    ['asks page 1 at load', {}, ['full'], 3, [], { asked: [1], rows: '1a 1b 1c', status: 0 }],
+    ['on demand: nothing at load', { first: 'demand' }, ['full'], 3, [], { asked: [], rows: '' }],
+    ['on demand: page 1 when the screen says so', { first: 'demand' }, ['full'], 3, ['reload'], { asked: [1], rows: '1a 1b 1c' }],
+    // the four end rules, over a list of two pages
+    ['end when the last page arrives', { end: 'lastPage' }, ['full', 'full'], 2, ['reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: true, status: 2 }],
+    ['end at the next reach after the last page: not yet', { end: 'nextReach' }, ['full', 'full'], 2, ['reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: false, status: 0 }],
+    ['end at the next reach after the last page', { end: 'nextReach' }, ['full', 'full'], 2, ['reach', 'reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: true, status: 2 }],
+    ['end as soon as the last page is asked, whatever it answers', { end: 'asked' }, ['full', 'fail'], 2, ['reach'], { asked: [1, 2], rows: '1a 1b 1c', end: true }],
+    ['end shown always, even before any page', { end: 'always', first: 'demand' }, [], 2, [], { asked: [], rows: '', end: true, status: 2 }],
+    // an empty later page
+    ['an empty page ends the list', { emptyPage: 'end' }, ['full', 'empty'], 5, ['reach', 'reach'], { asked: [1, 2], rows: '1a 1b 1c', end: true }],
+    ['an empty page is asked again at the next reach', { emptyPage: 'again' }, ['full', 'empty', 'full'], 5, ['reach', 'reach'], { asked: [1, 2, 2], rows: '1a 1b 1c 2a 2b 2c', end: false }],
+    ['an empty page counts as a page', { emptyPage: 'page' }, ['full', 'empty', 'full'], 5, ['reach', 'reach'], { asked: [1, 2, 3], rows: '1a 1b 1c 3a 3b 3c' }],
+    // the stop rules
+    ['stops above the page count', { stop: 'pageCount' }, ['full', 'full'], 1, ['reach'], { asked: [1], rows: '1a 1b 1c', end: true }],
+    ['never stops: asks above the page count at a reach', { stop: 'never' }, ['full', 'full'], 1, ['reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: false }],
+    // the end of the list in view after a page of rows
+    ['a short first page asks page 2 by itself', {}, ['short', 'full'], 3, [], { asked: [1, 2], rows: '1a 2a 2b 2c' }],
+    ['short pages are asked on by themselves up to the page count', {}, ['short', 'short', 'short'], 3, [], { asked: [1, 2, 3], rows: '1a 2a 3a', end: false }],
+    ['never past the page count by itself, even when the list never stops', { stop: 'never' }, ['short', 'short'], 1, [], { asked: [1], rows: '1a' }],
+    ['an empty answer on a short list asks nothing more by itself', { stop: 'never', emptyPage: 'again' }, ['short', 'empty'], undefined, [], { asked: [1, 2], rows: '1a' }],
+    ['an empty page that counts as one asks nothing more by itself', { stop: 'never', emptyPage: 'page' }, ['short', 'empty'], undefined, [], { asked: [1, 2], rows: '1a' }],
+    ['a failed answer on a short list asks nothing more by itself', { stop: 'never' }, ['short', 'fail'], undefined, [], { asked: [1, 2], rows: '1a' }],
+    ['a failed first page asks nothing more by itself', {}, ['fail'], 3, [], { asked: [1], rows: '', status: 0 }],
+    // retry
+    ['a failed page is tried again on retry, without scrolling', {}, ['full', 'fail', 'full'], 3, ['reach', 'retry'], { asked: [1, 2, 2], rows: '1a 1b 1c 2a 2b 2c' }],
+    ['a failed first page is tried again on retry', {}, ['fail', 'full'], 3, ['retry'], { asked: [1, 1], rows: '1a 1b 1c' }],
+    // pull-down
+    ['a refresh that starts again replaces the rows', { refresh: { mode: 'reload' } }, ['full', 'full', 'short', 'full'], 3, ['reach', 'refresh'], { asked: [1, 2, 1, 2], rows: '1a 2a 2b 2c' }],
+    ['a refresh that asks the next page appends it', { refresh: { mode: 'more' } }, ['full', 'full'], 3, ['refresh'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c' }],
+    ['a failed refresh keeps the rows', { refresh: { mode: 'reload' } }, ['full', 'fail'], 3, ['refresh'], { asked: [1, 1], rows: '1a 1b 1c' }],
+  ])('%s', async (_, rules, answers, pageCount, steps, expected) => {
+    const p = await listPage(answers, pageCount, rules);
+    for (const s of steps) await p.step(s);
+    expect(p.asked).toEqual(expected.asked);
+    expect(p.list.state.rows).toEqual(rows(expected.rows));
+    if (expected.end !== undefined) expect(p.list.state.end).toBe(expected.end);
+    if (expected.status !== undefined) expect(p.list.state.status).toBe(expected.status);
+  });
+
+  it('the screen can set the next page', async () => {
+    const p = await listPage(['full', 'full', 'full'], undefined, { stop: 'never' });
+    await p.step('reach');
+    p.list.updateRows((r) => r.filter((x) => !x.startsWith('2')));
+    p.list.setPage(2);
+    await p.step('reach');
+    expect(p.asked).toEqual([1, 2, 2]);
+    expect(p.list.state.rows).toEqual(rows('1a 1b 1c 2a 2b 2c'));
+  });
+
+  it('a failed page shows as failed until it is tried again', async () => {
+    const p = await listPage(['fail', 'full'], 3, {});
+    expect([p.list.state.failed, p.list.state.status]).toEqual([true, 0]);
+    await p.step('retry');
+    expect(p.list.state.failed).toBe(false);
+  });
+
+  it.each<[string, Answer[], boolean]>([
+    ['every call answered well', ['full', 'full'], true],
+    ['the list failed', ['full', 'fail'], false],
+  ])('the indicator ends when the screen says, and the screen learns whether %s', async (_, answers, good) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = vi.fn<(allGood: Promise<boolean>) => void>();
+    const other = vi.fn(() => [Promise.resolve(true)]);
+    const p = await listPage(answers, 3, { refresh: { mode: 'reload', with: other, stopAfterMs: 1000, done } });
+    const stop = vi.fn();
+    p.page.stopRefresh = stop;
+    await p.step('refresh');
+    expect(other).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(999);
+    expect(stop).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(stop).toHaveBeenCalledOnce();
+    expect(await done.mock.calls[0]![0]).toBe(good);
+  });
+
+  it('a page covered while a short page came measures once shown again', async () => {
+    const p = await listPage(['short', 'full'], 3, { first: 'demand' });
+    await host!.setProps({ active: false });
+    await p.step('reload');
+    expect(p.asked).toEqual([1]);
+    await host!.setProps({ active: true });
+    emitPageEvent(p.page, 'show');
+    await flushPromises();
+    expect(p.asked).toEqual([1, 2]);
+  });
+});

@@ -1,0 +1,107 @@
+// A paged list bound to its page: the first page at load (or when the screen says), the next
+// at each reach of the bottom, and the pull-down. Screens differ only in the rules they pass.
+import { nextTick } from 'vue';
+import type { ApiResult } from '../common/request';
+import { beyondPageCount, createPagedList, neverStop, type EmptyPageRule, type EndRule, type LoadedPage, type LoadOutcome, type PagedListState } from '../common/pagedList';
+import { checkBottom, onLoad, onPullDownRefresh, onReachBottom, onShow, usePage, usePageTimers } from '../platform/lifecycle';
+
+export interface RefreshRule {
+  /** 'reload': page 1 again, its rows replacing those shown when it comes; 'more': the next page. */
+  mode: 'reload' | 'more';
+  /** The screen's other calls of the refresh, started with the list's; each resolves true when it answered well. */
+  with?: () => Promise<boolean>[];
+  /** When the indicator ends, in ms after the pull; without it, once every call has answered. */
+  stopAfterMs?: number;
+  /**
+   * Called as the indicator ends, with whether every call of the refresh answered well (false
+   * too when a newer refresh has begun): the screen decides whether "刷新成功" shows.
+   */
+  done?: (allGood: Promise<boolean>) => void;
+}
+
+export interface PagedListRules<T> {
+  /** Asks for one page (counted from 1). */
+  load: (page: number) => Promise<ApiResult<LoadedPage<T>>>;
+  /** 'load' (default): at the page's load; 'demand': when the screen calls `reload()`. */
+  first?: 'load' | 'demand';
+  /** When the end shows; default 'nextReach'. */
+  end?: EndRule;
+  /** What an empty page means; default 'end'. */
+  emptyPage?: EmptyPageRule;
+  /** 'pageCount' (default): not above the answer's page count; 'never': asks on. */
+  stop?: 'pageCount' | 'never';
+  /** What a pull-down does; without it the list does nothing on a pull-down. */
+  refresh?: RefreshRule;
+}
+
+export interface PagedList<T> {
+  /** Rows, paging and the footer's `status` (for `fetch-footer`); `end`, `empty`, `blank` for a screen's own divider and empty state. */
+  readonly state: PagedListState<T>;
+  /** Page 1 again (the first page on demand, a new filter): the rows shown stay until it arrives, unless `clear`. */
+  reload(opts?: { clear?: boolean }): Promise<LoadOutcome>;
+  /** The next page now, as a reach of the bottom would ask it (a failed page tried again). */
+  retry(): Promise<LoadOutcome>;
+  /** Sets the next page to ask for. */
+  setPage(page: number): void;
+  /** Changes the rows shown without asking anything (a row removed). */
+  updateRows(change: (rows: readonly T[]) => T[]): void;
+}
+
+export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
+  const page = usePage();
+  const timers = usePageTimers();
+  const list = createPagedList<T>({
+    load: async (n) => {
+      const r = await rules.load(n);
+      return r.ok ? r.data : null;
+    },
+    stop: rules.stop === 'never' ? neverStop : beyondPageCount,
+    ...(rules.end ? { end: rules.end } : {}),
+    ...(rules.emptyPage ? { emptyPage: rules.emptyPage } : {}),
+  });
+  const { state } = list;
+  let lastBroughtRows = false;
+
+  // Never past a page count an answer gave, never after the list has ended.
+  const mayAskOn = () => !state.done && !(state.pageCount !== undefined && state.page > state.pageCount);
+
+  /** After rows came in: while the end of the list is in view, the next page. */
+  async function fill(outcome: LoadOutcome): Promise<LoadOutcome> {
+    let last = outcome;
+    for (;;) {
+      if (last !== 'none') lastBroughtRows = last === 'rows';
+      if (last !== 'rows' || !mayAskOn()) return last;
+      await nextTick();
+      if (!checkBottom(page)) return last;
+      last = await list.loadMore();
+    }
+  }
+
+  const more = async () => fill(await list.loadMore());
+  const reload = async (opts?: { clear?: boolean }) => fill(await list.reload(opts));
+
+  if ((rules.first ?? 'load') === 'load') onLoad(() => void more());
+  onReachBottom(() => void more());
+  // A page covered while its rows came could not measure: it does so when shown again.
+  onShow(() => {
+    if (lastBroughtRows) void fill('rows');
+  });
+
+  const refresh = rules.refresh;
+  if (refresh) {
+    let refreshes = 0;
+    onPullDownRefresh(() => {
+      const mine = ++refreshes;
+      const own = (refresh.mode === 'reload' ? reload() : more()).then((o) => o !== 'failed');
+      const allGood = Promise.all([own, ...(refresh.with?.() ?? [])]).then((oks) => oks.every(Boolean) && mine === refreshes);
+      const stop = () => {
+        page.stopRefresh?.(); // this page's own indicator, whichever page is on top by now
+        refresh.done?.(allGood);
+      };
+      if (refresh.stopAfterMs === undefined) void allGood.then(stop);
+      else timers.later(refresh.stopAfterMs, stop);
+    });
+  }
+
+  return { state, reload, retry: more, setPage: list.setPage, updateRows: list.updateRows };
+}
