@@ -1,11 +1,9 @@
 // The shop page's calls: the shop record, its goods, and collecting goods.
 import { apiCall, type ApiResult } from '../common/request';
 import type { ProductCategory, ShopDetail, ShopProduct } from '../common/types';
-import { flag, text } from '../common/values';
+import { flag, idOf, isRecord, records, text } from '../common/values';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isMissing = (v: unknown) => v === undefined || v === null || v === '';
-const id = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '');
 const texts = (v: unknown[]) => v.filter((t): t is string => typeof t === 'string' && t !== '');
 
 export const DEFAULT_TAG = '助力免单';
@@ -23,9 +21,7 @@ export function readShopDetail(raw: unknown): Required<ShopDetail> {
   const shop_image = text(r.shop_image);
   const photos = Array.isArray(r.photos) ? texts(r.photos) : [shop_image];
   const tags = Array.isArray(r.tags) ? r.tags.slice(0, MAX_TAGS).map(text) : [DEFAULT_TAG];
-  const recommend_article = (Array.isArray(r.recommend_article) ? r.recommend_article : [])
-    .filter(isRecord)
-    .map((a) => ({ src: text(a.src), title: text(a.title) }));
+  const recommend_article = records(r.recommend_article).map((a) => ({ src: text(a.src), title: text(a.title) }));
   return {
     name: text(r.name),
     shop_image,
@@ -66,7 +62,7 @@ export function readProduct(raw: unknown): ShopProduct {
   const r = isRecord(raw) ? raw : {};
   const image = text(r.image);
   return {
-    id: id(r.id),
+    id: idOf(r.id),
     product_name: text(r.product_name),
     product_info: text(r.product_info),
     price: typeof r.price === 'number' || typeof r.price === 'string' ? r.price : '',
@@ -81,8 +77,8 @@ export function readProduct(raw: unknown): ShopProduct {
 
 /** The goods by category; a category without a list of products has none. */
 export function readCategories(raw: unknown): ProductCategory[] {
-  return (Array.isArray(raw) ? raw : []).filter(isRecord).map((c) => ({
-    category_id: id(c.category_id),
+  return records(raw).map((c) => ({
+    category_id: idOf(c.category_id),
     categoryName: text(c.categoryName),
     productList: (Array.isArray(c.productList) ? c.productList : []).map(readProduct),
   }));
