@@ -207,6 +207,28 @@ describe('the cart', () => {
     expect(app.toast()).toMatchObject({ title: '该商品暂不可购买', icon: 'none' });
     expect(badge()).toBeNull();
     expect(total()).toBe('0.00');
+    // the panel's button too
+    await row('品4').trigger('click');
+    await app.settle();
+    expect(page().find('.shop-product__price').text()).toBe('时价');
+    await click('.shop-product__add');
+    expect(app.toast()).toMatchObject({ title: '该商品暂不可购买', icon: 'none' });
+    expect([badge(), total()]).toEqual([null, '0.00']);
+  });
+
+  it('the picture flies from a row or the panel when the product has one, never from the layer', async () => {
+    await open();
+    const flying = () => page().find('.fly-cart').exists();
+    await choose('主食');
+    await addFromRow('品5'); // no picture
+    expect([badge(), flying()]).toEqual(['1', false]);
+    await click('.shop-cart__action', 1);
+    await click('.shop-cart__step', 1);
+    expect([badge(), flying()]).toEqual(['2', false]);
+    await click('.shop-cart__backdrop');
+    await choose('招牌');
+    await addFromRow('品1');
+    expect(page().find('.fly-cart').attributes('src')).toBe('/g1.png');
   });
 
   it('opens only with a line; the last decrease closes it and clears the badge', async () => {
