@@ -175,8 +175,12 @@ describe('session failure', () => {
     app = await mountApp({
       route: '/pages/search',
       storage: { auth_token: 'stale' },
-      // The search asks for its hot terms at load.
-      server: { '/Shop/shopDetail': { status: -90001, message: '请登录' }, '/shop/getRecommendShopOrder': { status: 1, data: { data: [], pageCount: 0 } } },
+      // The search asks for its hot terms at load; the shop page for its record and goods.
+      server: {
+        '/Shop/shopDetail': { status: -90001, message: '请登录' },
+        '/Product/getShopProduct': { status: -90001, message: '请登录' },
+        '/shop/getRecommendShopOrder': { status: 1, data: { data: [], pageCount: 0 } },
+      },
     });
     await navigateTo('/pages/generalDetail?busId=12');
     const { log } = call('/Shop/shopDetail');

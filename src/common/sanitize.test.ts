@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { filterStyle, sanitizeHtml } from './sanitize';
+import { filterStyle, pictureSrc, sanitizeHtml } from './sanitize';
 import { myFakvText, myuserInstructionsText } from './legal';
 
 const ALLOWED = new Set(['P', 'SPAN', 'BR', 'B', 'STRONG', 'EM', 'I', 'U', 'A', 'DIV']);
@@ -140,5 +140,34 @@ describe('sanitizeHtml with hostile styles', () => {
     ['fixed positioning', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">正文</div>', '<div style="background:#fff">正文</div>'],
   ])('%s', (_, input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
+  });
+});
+
+describe('pictures', () => {
+  const origin = new URL(document.baseURI).origin;
+  it.each([
+    ['an https picture keeps its address', '<p><img src="https://img.example/a.png"></p>', '<p><img src="https://img.example/a.png"></p>'],
+    ['a picture of the app\'s own host is made absolute', '<img src="/images/app/a.png">', `<img src="${origin}/images/app/a.png">`],
+    ['every other attribute goes, the style too', '<img src="http://img.example/a.png" onerror="window.__ran=1" onload="x()" style="width:100px" alt="a" srcset="y 2x" class="c">', '<img src="http://img.example/a.png">'],
+    ['a data: picture goes', '<p>前<img src="data:image/png;base64,AAAA">后</p>', '<p>前后</p>'],
+    ['a javascript: picture goes', '<img src="javascript:window.__ran=1">', ''],
+    ['an entity-hidden javascript: picture goes', '<img src="&#106;avascript:window.__ran=1">', ''],
+    ['a bare relative name goes', '<img src="x">', ''],
+    ['a protocol-relative address goes', '<img src="//evil.example/a.png">', ''],
+    ['a picture without an address goes', '<img alt="a">', ''],
+    ['no other element keeps an address', '<p src="https://img.example/a.png">T</p>', '<p>T</p>'],
+  ])('%s', (_, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it.each([
+    ['https://a.example/p.png', 'https://a.example/p.png'],
+    [' HTTP://a.example/p.png ', 'http://a.example/p.png'],
+    ['/p.png', 'http://app.example/p.png'],
+    ['ftp://a.example/p.png', ''],
+    ['p.png', ''],
+    ['', ''],
+  ])('pictureSrc(%j)', (src, expected) => {
+    expect(pictureSrc(src, 'http://app.example/index.html')).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
 // The one sanitiser for HTML that the app shows as rich text (legal texts, shop notices and
 // details from the server). Only simple text markup survives: no scripts, no event
 // attributes, no links that go anywhere, no frames, and inline styles cut down to the
-// typographic properties the texts use, with nothing in them that could fetch.
+// typographic properties the texts use, with nothing in them that could fetch. Pictures stay
+// (product details are mostly pictures), with an http(s) address and nothing else.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 const ALLOWED_TAGS = ['p', 'span', 'br', 'b', 'strong', 'em', 'i', 'u', 'a', 'div'];
@@ -42,8 +43,8 @@ function functionsAllowed(name: string, value: string): boolean {
 }
 
 const CONFIG: Config = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR: ['style'],
+  ALLOWED_TAGS: [...ALLOWED_TAGS, 'img'],
+  ALLOWED_ATTR: ['style', 'src'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   // Unknown elements are unwrapped: their text stays (script, style, svg, iframe ... go whole).
@@ -92,17 +93,44 @@ export function filterStyle(style: string): string {
   return kept.join(';');
 }
 
+/**
+ * The address of a picture, absolute: an http(s) address, or a path on the app's own host
+ * (the server sends its pictures as "/images/..."). Anything else (data:, javascript:, a bare
+ * relative name) gives "".
+ */
+export function pictureSrc(src: string, base = document.baseURI): string {
+  const raw = src.trim();
+  if (!/^https?:\/\//i.test(raw) && !/^\/(?!\/)/.test(raw)) return '';
+  try {
+    const url = new URL(raw, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
 let purifier: Purifier | undefined;
 
 function instance(): Purifier {
   if (!purifier) {
     // An instance of our own, so that our hook never changes anyone else's sanitising.
     purifier = DOMPurify(window);
-    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    purifier.addHook('uponSanitizeAttribute', (node, data) => {
+      if (node.nodeName === 'IMG' || data.attrName === 'src') {
+        // A picture keeps its address and nothing else; no other element has an address.
+        const src = node.nodeName === 'IMG' && data.attrName === 'src' ? pictureSrc(data.attrValue) : '';
+        if (src) data.attrValue = src;
+        else data.keepAttr = false;
+        return;
+      }
       if (data.attrName !== 'style') return;
       const style = filterStyle(data.attrValue);
       if (style) data.attrValue = style;
       else data.keepAttr = false;
+    });
+    // A picture whose address did not pass shows nothing: it goes.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('src')) node.parentNode?.removeChild(node);
     });
   }
   return purifier;

@@ -63,7 +63,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/addAdress',
   'pages/addressAdmain',
   'pages/paychance',
-  'pages/generalDetail',
   'pages/tabBar/person',
   'pages/tabBar/order',
   'pages/custMyShop',
