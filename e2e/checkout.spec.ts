@@ -48,6 +48,8 @@ test('a saved address comes back whole; the confirmation leads on to the payment
   // a good save keeps the form as it was
   await expect(form).toHaveAttribute('data-route', 'pages/addAdress');
   await expect(form.getByPlaceholder('请输入收货人名称')).toHaveValue('王小二');
+  // the closed picker's sheet waits below the edge without giving the app column room to scroll
+  expect(await page.locator('#app').evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
 
   // the confirmation loads the list: the address is in it, whole
   const listed = page.waitForResponse((r) => r.url().includes('/api/UserRelation/getListByUserId'));
