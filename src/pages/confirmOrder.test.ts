@@ -137,20 +137,30 @@ describe('payment choice', () => {
 });
 
 describe('status bar', () => {
+  const WINDOW = { frontColor: '#ffffff', backgroundColor: '#f34930' };
+
   it.each([
-    ['/pages/confirmOrder', [DARK]],
-    ['/pages/paychance', [DARK]],
-    ['/pages/addAdress', []],
-    ['/pages/addressAdmain', []],
-  ])('%s sets it to %j when ready', async (route, expected) => {
+    ['/pages/confirmOrder', DARK],
+    ['/pages/paychance', DARK],
+    ['/pages/addAdress', WINDOW],
+    ['/pages/addressAdmain', WINDOW],
+  ])('%s shows %j once ready', async (route, expected) => {
     const { colours } = await open(route);
-    expect(colours).toEqual(expected);
+    expect(colours.at(-1)).toEqual(expected);
   });
 
-  it('the payment choice opened from the confirmation sets it again', async () => {
+  it('dark text holds for the two pages that set it, the window’s colours for any other', async () => {
     const { colours } = await open('/pages/confirmOrder');
-    await navigateTo('/pages/paychance');
-    await app.settle();
-    expect(colours).toEqual([DARK, DARK]);
+    const shown = async (url?: string) => {
+      if (url) await navigateTo(url);
+      else navigateBack(1);
+      await app.settle();
+      return colours.at(-1);
+    };
+    expect(await shown('/pages/paychance')).toEqual(DARK);
+    expect(await shown('/pages/addAdress')).toEqual(WINDOW);
+    expect(await shown()).toEqual(DARK);
+    expect(await shown()).toEqual(DARK);
+    expect(app.top()).toBe('pages/confirmOrder');
   });
 });
