@@ -8,6 +8,8 @@ async function passwordLogin(page: Page, account: string, password: string) {
   await login.getByRole('button', { name: '立即登录' }).tap();
 }
 
+const barColour = (page: Page) => page.locator('meta[name=theme-color]').getAttribute('content');
+
 interface Address {
   name: string;
   phone: string;
@@ -23,6 +25,7 @@ test('a saved address comes back whole; the confirmation leads on to the payment
   await passwordLogin(page, SAMPLE.empty.phone, SAMPLE.empty.password);
   const form = visiblePage(page);
   await expect(form).toHaveAttribute('data-route', 'pages/addAdress');
+  expect(await barColour(page)).toBe('#f34930');
 
   await form.getByPlaceholder('请输入收货人名称').fill('王小二');
   await form.getByPlaceholder('请输入手机号码').fill('13712345678');
@@ -67,6 +70,7 @@ test('a saved address comes back whole; the confirmation leads on to the payment
     }),
   ]);
 
+  await expect.poll(() => barColour(page)).toBe('#ffffff');
   await visiblePage(page).getByRole('button', { name: '提交订单' }).tap();
   const pay = visiblePage(page);
   await expect(pay).toHaveAttribute('data-route', 'pages/paychance');
@@ -75,4 +79,10 @@ test('a saved address comes back whole; the confirmation leads on to the payment
   await expect(pay.locator('.paychance-row--on')).toHaveText('支付宝支付');
   await pay.getByText('余额支付').tap();
   await expect(pay.locator('.paychance-row--on')).toHaveText('余额支付');
+  expect(await barColour(page)).toBe('#ffffff');
+  // the address form below keeps the window's colours
+  await page.goBack();
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/addAdress');
+  await expect.poll(() => barColour(page)).toBe('#f34930');
 });
