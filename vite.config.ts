@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import type { ElementNode, NodeTransform } from '@vue/compiler-core';
 import { precompress } from './scripts/vite/precompress';
-import { preloadStart } from './scripts/vite/preloadStart';
-import { startRoute, tabBar } from './src/platform/pages';
+import { startChunk } from './scripts/vite/startChunk';
+import { inlineStart } from './scripts/vite/inlineStart';
 
 // Styles are written in rpx (750rpx = the app column's width). The column width lives in
 // the CSS variable --app-w, so one rpx is calc(var(--rpx) * n) wherever it appears.
@@ -29,11 +29,13 @@ const rpxInStyleAttributes: NodeTransform = (node) => {
   }
 };
 
-// The tab bar's pictures as the start page shows them: its own tab selected, the others not.
-const startTabIcons = tabBar.list.map((t) => `src/static/image/${t.route === startRoute ? t.selectedIcon : t.icon}`);
+// The start page ships inside the entry, and its first calls go out from the page itself.
+// (The tab bar's pictures are not preloaded: measured, they only took bandwidth from the
+// entry, and the first banner, the largest picture, is fetched first by the page's script.)
+const START_PAGE = 'src/pages/tabBar/home.vue';
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } }), preloadStart({ page: 'src/pages/tabBar/home.vue', images: startTabIcons }), precompress()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } }), startChunk({ page: START_PAGE }), inlineStart({ page: START_PAGE, module: 'src/common/startFetch.ts', run: 'startFetch' }), precompress()],
   base: './',
   css: { postcss: { plugins: [rpx] } },
   // Every component is written with script setup: the options API can go.
@@ -47,7 +49,7 @@ export default defineConfig({
   build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // Tests skip style blocks, but for this one fixture: it shows the rpx step in a scoped block.
     css: { include: [/fixtures\/RpxBox\.vue/] },

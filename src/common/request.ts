@@ -1,15 +1,18 @@
 // $request: the one way the app talks to its API server. Every call is a GET with its
 // parameters in the query; the session key rides along as `session_key`.
 import { config } from './config';
+import { callAddress, LOGIN_PATH } from './callAddress';
+import { dropStarted, getJson, takeStarted, type HttpAnswer } from './http';
 import { loginUrl, buildReturnRoute } from './routes';
 import type { ApiResponse } from './types';
 import { KEY } from './keys';
 import { same, text } from './values';
-import { getStorageSync, setStorageSync } from '../platform/storage';
+import { setStorageSync } from '../platform/storage';
 import { hideLoading, showLoading, showToast } from '../platform/dialogs';
 import { getCurrentPages, navigateTo, redirectTo } from '../platform/router';
 import { isTabRoute } from '../platform/pages';
-import { encodeSafe } from '../platform/url';
+
+export { LOGIN_PATH };
 
 export interface HttpResponse<T = unknown> {
   statusCode: number;
@@ -33,24 +36,10 @@ export interface RequestOptions<T = unknown> {
 }
 
 /** Sends one GET and resolves with the HTTP status and the parsed body, or rejects. */
-export type Transport = (url: string, timeoutMs: number) => Promise<{ statusCode: number; body: unknown }>;
+export type Transport = (url: string, timeoutMs: number) => Promise<HttpAnswer>;
 
-export const fetchTransport: Transport = async (url, timeoutMs) => {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs);
-  try {
-    const res = await fetch(url, { method: 'GET', signal: ctrl.signal, credentials: 'omit' });
-    let body: unknown = null;
-    try {
-      body = await res.json();
-    } catch {
-      body = null; // not JSON: handled as an answer without an envelope
-    }
-    return { statusCode: res.status, body };
-  } finally {
-    clearTimeout(timer);
-  }
-};
+/** The browser's fetch; a call that the page's first script has already sent is taken up. */
+export const fetchTransport: Transport = (url, timeoutMs) => takeStarted(url) ?? getJson(url, timeoutMs);
 
 let transport: Transport = fetchTransport;
 
@@ -62,22 +51,11 @@ export function setTransport(next: Transport) {
 /** A good answer: HTTP status below 400 and the envelope's status 1. */
 export const isGood = (res: HttpResponse): boolean => res.statusCode < 400 && same(res.data.status, 1);
 
-export const LOGIN_PATH = '/login/login';
 export const SESSION_EXPIRED = -90001;
 const LOGIN_ROUTE = 'pages/login';
 const NO_ANSWER_TEXT = '网络连接失败，请稍后重试';
 const BAD_ANSWER_TEXT = '服务器开小差了，请稍后重试';
 const NO_SESSION_TEXT = '登录失败，请重试';
-
-function queryString(data: Record<string, unknown>): string {
-  return Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => {
-      const value = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-      return `${encodeSafe(k)}=${encodeSafe(value)}`;
-    })
-    .join('&');
-}
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && 'status' in body;
@@ -100,13 +78,8 @@ function toLogin() {
 export function request<T = unknown>(options: RequestOptions<T>): void {
   const { url } = options;
   showLoading({ title: '加载中', mask: false });
-  const data: Record<string, unknown> = { ...(options.data ?? {}) };
-  if (url !== LOGIN_PATH) {
-    delete data.session_key; // so that it goes after the caller's own parameters
-    data.session_key = getStorageSync<string>(KEY.token);
-  }
 
-  const onAnswer = ({ statusCode, body }: { statusCode: number; body: unknown }) => {
+  const onAnswer = ({ statusCode, body }: HttpAnswer) => {
     let envelope: ApiResponse<T> = isEnvelope(body)
       ? (body as ApiResponse<T>)
       : { status: 0, message: BAD_ANSWER_TEXT, data: body as T };
@@ -145,8 +118,7 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
 
   let sent: ReturnType<Transport>;
   try {
-    const qs = queryString(data); // throws on a value that JSON cannot write (a cycle)
-    sent = transport(config.apiBaseUrl + url + (qs ? '?' + qs : ''), config.requestTimeoutMs);
+    sent = transport(callAddress(url, options.data), config.requestTimeoutMs);
   } catch (err) {
     sent = Promise.reject(err);
   }
@@ -183,6 +155,7 @@ export function sendEarly(url: string, data?: Record<string, unknown>) {
 /** Forgets early calls that nobody took, so that no later call gets an old answer. */
 export function dropEarlyCalls() {
   early.clear();
+  dropStarted();
 }
 
 /** $request as a promise that always settles, once: good (HTTP below 400 and status 1) or not. */

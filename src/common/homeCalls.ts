@@ -1,0 +1,36 @@
+// The home tab's first calls, as a list: what the entry sends ahead of the tab (startCalls.ts)
+// and what the page's first script sends before the app has even loaded (startFetch.ts).
+// Same paths, parameters and order as the tab's own load. Imports nothing that a page needs:
+// the first script is built from this module alone.
+import { positionParams, readCoordinate } from './position';
+import { same, records, text } from './values';
+import { parseUrl } from '../platform/url';
+import { findPage, isTabRoute, startRoute } from '../platform/pages';
+
+export type StartCall = readonly [path: string, params?: Record<string, unknown>];
+
+export const SLIDESHOW_PATH = '/Slideshow/slideshowLists';
+
+/** Whether the app opens on the home tab: no route, an unknown one, or the home tab's. */
+export function startsOnHome(initialUrl: string): boolean {
+  const { route } = parseUrl(initialUrl);
+  if (isTabRoute(route)) return route === startRoute;
+  return !findPage(route);
+}
+
+/** The tab's calls at its load; those near a position only while one is stored. */
+export function homeCalls(): StartCall[] {
+  const calls: StartCall[] = [[SLIDESHOW_PATH], ['/Categorys/getLists'], ['/line/getReturnMoneyList'], ['/Tips/lists']];
+  const c = readCoordinate();
+  if (!c) return calls; // without a stored position the tab asks for a fix first
+  const p = positionParams(c);
+  calls.push(['/shop/getRecommendShopOrder', p], ['/ChainShop/getChainShop', p], ['/shop/getNewShop', { ...p, page: 1, page_size: 5 }]);
+  return calls;
+}
+
+/** The picture of the first banner in a good slideshow answer: the start page's largest. */
+export function firstBannerUrl(body: unknown): string {
+  const answer = body as { status?: unknown; data?: unknown } | null;
+  if (!answer || typeof answer !== 'object' || !same(answer.status, 1)) return '';
+  return text(records<{ url?: unknown }>(answer.data)[0]?.url);
+}
