@@ -7,8 +7,8 @@ import type { DB } from './db';
 import type { Ctx, Routes } from './context';
 import { ApiError, ok } from './envelope';
 import { parseTags, type ShopRow } from './shops';
+import { imageHostPath as img } from './images';
 
-const img = (name: string) => `/images/app/${name}`;
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
