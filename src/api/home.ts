@@ -6,6 +6,14 @@ import { records, text } from '../common/values';
 import { readPage } from './page';
 import { readChainShop, type ChainShop } from './shops';
 
+/** The paths of the home tab's own calls (the start page sends some of them early). */
+export const HOME_PATHS = {
+  slideshow: '/Slideshow/slideshowLists',
+  tips: '/Tips/lists',
+  chains: '/ChainShop/getChainShop',
+  returnMoney: '/line/getReturnMoneyList',
+} as const;
+
 export interface SlideshowItem {
   url: string;
   /** Gradient colours of the header while this banner shows. */
@@ -42,16 +50,16 @@ async function list<T>(url: string, read: (r: Record<string, unknown>) => T, dat
 }
 
 /** The banners, in server order. */
-export const slideshowLists = () => list('/Slideshow/slideshowLists', readSlideshowItem);
+export const slideshowLists = () => list(HOME_PATHS.slideshow, readSlideshowItem);
 
 /** The lines of the tips strip. */
-export const tipsLists = () => list('/Tips/lists', readTip);
+export const tipsLists = () => list(HOME_PATHS.tips, readTip);
 
 /** The chains near a position. */
-export const getChainShop = (at: Position): Promise<ApiResult<ChainShop[]>> => list('/ChainShop/getChainShop', readChainShop, at);
+export const getChainShop = (at: Position): Promise<ApiResult<ChainShop[]>> => list(HOME_PATHS.chains, readChainShop, at);
 
 /** The latest free orders, one page. */
 export async function getReturnMoneyList(): Promise<ApiResult<Page<ReturnMoneyItem>>> {
-  const r = await apiCall<unknown>('/line/getReturnMoneyList');
+  const r = await apiCall<unknown>(HOME_PATHS.returnMoney);
   return r.ok ? { ok: true, data: readPage(r.data, readReturnMoneyItem) } : r;
 }

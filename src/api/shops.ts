@@ -7,6 +7,15 @@ import { readPage } from './page';
 
 export type { ShopSummary } from '../common/types';
 
+/** The paths of the shop list calls (the start page sends some of them early). */
+export const SHOP_PATHS = {
+  recommend: '/shop/getRecommendShopOrder',
+  newest: '/shop/getNewShop',
+  nearby: '/shop/nearbyBusinessNew',
+  categories: '/Categorys/getLists',
+  chainShops: '/Shop/getChainShopOrderNew',
+} as const;
+
 /** A shop category (industry). */
 export interface Category {
   id: number | string;
@@ -48,12 +57,12 @@ async function shopPage(url: string, data: Record<string, unknown>, rowsKey?: st
 
 /** Recommended ("hot") shops near a position; `page` and `is_page` for a paged list. */
 export function getRecommendShopOrder(params: Position & { page?: number; is_page?: string }) {
-  return shopPage('/shop/getRecommendShopOrder', params);
+  return shopPage(SHOP_PATHS.recommend, params);
 }
 
 /** The newest shops near a position; the home tab alone sends `page_size`. */
 export function getNewShop(params: Position & { page?: number; page_size?: number; rencently?: string }) {
-  return shopPage('/shop/getNewShop', params);
+  return shopPage(SHOP_PATHS.newest, params);
 }
 
 /**
@@ -61,16 +70,16 @@ export function getNewShop(params: Position & { page?: number; page_size?: numbe
  * list when nothing is found: that reads as an empty page.
  */
 export function nearbyBusinessNew(params: Position & { page: number } & ({ district: string | number; category_id: string | number } | { search_info: string })) {
-  return shopPage('/shop/nearbyBusinessNew', params, 'shops');
+  return shopPage(SHOP_PATHS.nearby, params, 'shops');
 }
 
 /** All shop categories, in server order. */
 export async function getCategoryList(): Promise<ApiResult<Category[]>> {
-  const r = await apiCall<unknown>('/Categorys/getLists');
+  const r = await apiCall<unknown>(SHOP_PATHS.categories);
   return r.ok ? { ok: true, data: records(r.data).map(readCategory) } : r;
 }
 
 /** The shops of one chain near a position: the whole list in one answer, asked once. */
 export function getChainShopOrderNew(params: Position & { chain_shop_id: string | number; area_type: string | number }) {
-  return shopPage('/Shop/getChainShopOrderNew', params);
+  return shopPage(SHOP_PATHS.chainShops, params);
 }

@@ -4,6 +4,8 @@
 import { positionParams, readCoordinate } from './position';
 import { sendEarly } from './request';
 import { parseUrl } from '../platform/url';
+import { HOME_PATHS } from '../api/home';
+import { SHOP_PATHS } from '../api/shops';
 import { findPage, isTabRoute, startRoute } from '../platform/pages';
 
 /** Whether the app opens on the home tab: no route, an unknown one, or the home tab's. */
@@ -14,14 +16,14 @@ export function startsOnHome(initialUrl: string): boolean {
 }
 
 export function sendHomeCalls() {
-  sendEarly('/Slideshow/slideshowLists');
-  sendEarly('/Categorys/getLists');
-  sendEarly('/line/getReturnMoneyList');
-  sendEarly('/Tips/lists');
+  sendEarly(HOME_PATHS.slideshow);
+  sendEarly(SHOP_PATHS.categories);
+  sendEarly(HOME_PATHS.returnMoney);
+  sendEarly(HOME_PATHS.tips);
   const c = readCoordinate();
   if (!c) return; // without a stored position the tab asks for a fix first
   const p = positionParams(c);
-  sendEarly('/shop/getRecommendShopOrder', p);
-  sendEarly('/ChainShop/getChainShop', p);
-  sendEarly('/shop/getNewShop', { ...p, page: 1, page_size: 5 });
+  sendEarly(SHOP_PATHS.recommend, p);
+  sendEarly(HOME_PATHS.chains, p);
+  sendEarly(SHOP_PATHS.newest, { ...p, page: 1, page_size: 5 });
 }
