@@ -1,5 +1,6 @@
 // Places: a picked city's position and the districts of the city at a position.
 import { apiCall, type ApiResult } from '../common/request';
+import { isDegrees } from '../common/degrees';
 import { text } from '../common/values';
 
 /** One district of a city; `region_id` is sent as `district`. */
@@ -13,9 +14,6 @@ export interface CityPosition {
   latitude: number | string;
   longitude: number | string;
 }
-
-const isDegrees = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(v));
 
 /** The looked-up position as sent, or null when it holds no finite degrees. */
 export function readCityPosition(payload: unknown): CityPosition | null {
