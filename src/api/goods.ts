@@ -1,5 +1,5 @@
 // The shop page's calls: the shop record, its goods, and collecting goods.
-import { apiCall, type ApiResult } from '../common/request';
+import { readCall } from './call';
 import type { ProductCategory, ShopDetail, ShopProduct } from '../common/types';
 import { flag, idOf, isRecord, records, text } from '../common/values';
 
@@ -84,23 +84,18 @@ export function readCategories(raw: unknown): ProductCategory[] {
   }));
 }
 
-const map = async <T, U>(call: Promise<ApiResult<T>>, read: (data: T) => U): Promise<ApiResult<U>> => {
-  const r = await call;
-  return r.ok ? { ok: true, data: read(r.data) } : r;
-};
+export const shopDetail = (business_id: string) => readCall('/Shop/shopDetail', readShopDetail, { business_id });
 
-export const shopDetail = (business_id: string) => map(apiCall<unknown>('/Shop/shopDetail', { business_id }), readShopDetail);
-
-export const shopProducts = (business_id: string) => map(apiCall<unknown>('/Product/getShopProduct', { business_id }), readCategories);
+export const shopProducts = (business_id: string) => readCall('/Product/getShopProduct', readCategories, { business_id });
 
 const COLLECTION = 'collection';
 
 /** Whether the signed-in user has collected the product. */
 export const checkCollection = (product_id: number | string) =>
-  map(apiCall<unknown>('/ProductRelation/checkCollection', { product_id, type: COLLECTION }), (d) => flag(isRecord(d) ? d.result : undefined));
+  readCall('/ProductRelation/checkCollection', (d) => flag(isRecord(d) ? d.result : undefined), { product_id, type: COLLECTION });
 
 export const addCollection = (product_id: number | string) =>
-  map(apiCall<unknown>('/ProductRelation/addCollection', { product_id, type: COLLECTION }), () => true);
+  readCall('/ProductRelation/addCollection', () => true, { product_id, type: COLLECTION });
 
 export const cancelCollection = (product_id: number | string) =>
-  map(apiCall<unknown>('/ProductRelation/cancelCollection', { product_id, type: COLLECTION }), () => true);
+  readCall('/ProductRelation/cancelCollection', () => true, { product_id, type: COLLECTION });

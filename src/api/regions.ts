@@ -1,7 +1,8 @@
 // Places: a picked city's position and the districts of the city at a position.
-import { apiCall, type ApiResult } from '../common/request';
+import type { ApiResult } from '../common/request';
 import { isDegrees } from '../common/degrees';
 import { text } from '../common/values';
+import { readCall } from './call';
 
 /** One district of a city; `region_id` is sent as `district`. */
 export interface Area {
@@ -31,13 +32,7 @@ export function readAreas(payload: unknown): Area[] {
 }
 
 /** The position of a city by its name as shown; a good answer without one gives null. */
-export async function getLnloByCityStr(region_name: string): Promise<ApiResult<CityPosition | null>> {
-  const r = await apiCall<unknown>('/BaseRegion/getLnloByCityStr', { region_name });
-  return r.ok ? { ok: true, data: readCityPosition(r.data) } : r;
-}
+export const getLnloByCityStr = (region_name: string): Promise<ApiResult<CityPosition | null>> => readCall('/BaseRegion/getLnloByCityStr', readCityPosition, { region_name });
 
 /** The districts of the city at a position; the only call that names it `lat` and `lng`. */
-export async function getAreaByLocation(at: { lat: number | string; lng: number | string }): Promise<ApiResult<Area[]>> {
-  const r = await apiCall<unknown>('/BaseRegion/getAreaByLocation', at);
-  return r.ok ? { ok: true, data: readAreas(r.data) } : r;
-}
+export const getAreaByLocation = (at: { lat: number | string; lng: number | string }): Promise<ApiResult<Area[]>> => readCall('/BaseRegion/getAreaByLocation', readAreas, at);
