@@ -1,22 +1,15 @@
 // Places: the position of a city the user picks, and the districts of the city at a position.
 // Both answer signed-out users: the city picker and the category list are used without a login.
-import { cities } from '../../src/common/geo';
+import { cityNamed } from '../../src/common/geo';
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
 import { cityCodeAt, readPosition } from './places';
-
-/** Full name → centre; a short name ("北京") also finds the city it names ("北京市"). */
-const centres = new Map(cities.map((c) => [c.name, c]));
-
-function cityByName(name: string) {
-  return centres.get(name) ?? centres.get(`${name}市`);
-}
 
 export const regionRoutes: Routes = {
   // The centre of a city by its name, as the picker shows it.
   '/BaseRegion/getLnloByCityStr': (ctx) => {
     const name = ctx.params.text('region_name', { required: true, max: 30, label: '城市名称' });
-    const city = cityByName(name);
+    const city = cityNamed(name);
     if (!city) throw new ApiError('未找到该城市');
     return ok({ latitude: city.lat, longitude: city.lng });
   },
