@@ -52,5 +52,7 @@ export default defineConfig({
     // Tests skip style blocks, but for this one fixture: it shows the rpx step in a scoped block.
     css: { include: [/fixtures\/RpxBox\.vue/] },
     restoreMocks: true,
+    // vant ships its styles as CSS imports inside its modules: Vitest must run them through Vite
+    server: { deps: { inline: ['vant'] } },
   },
 });

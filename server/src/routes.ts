@@ -8,6 +8,7 @@ import { chainRoutes } from './chains';
 import { travelRoutes } from './travel';
 import { mapRoutes } from './map';
 import { goodsRoutes } from './goods';
+import { addressRoutes } from './addresses';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -18,4 +19,5 @@ export const routes: Routes = {
   ...travelRoutes,
   ...mapRoutes,
   ...goodsRoutes,
+  ...addressRoutes,
 };

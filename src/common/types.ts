@@ -110,3 +110,20 @@ export interface RewardLine {
   time: string;
   price: string;
 }
+
+/** One delivery address of the signed-in user. */
+export interface DeliveryAddress {
+  id: number | string;
+  /** Recipient's name. */
+  name: string;
+  /** Recipient's mobile number. */
+  phone: string;
+  /** "1" (or the number 1) marks a default address; read it with `same`. */
+  is_select: number | string;
+  /** Province, city and district, joined by single blanks. */
+  region: string;
+  /** Their division codes, joined the same way. */
+  region_code: string;
+  /** Street details. */
+  address: string;
+}

@@ -59,10 +59,6 @@ export const pages: readonly PageConfig[] = [
  * list against the page files).
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
-  'pages/confirmOrder',
-  'pages/addAdress',
-  'pages/addressAdmain',
-  'pages/paychance',
   'pages/tabBar/person',
   'pages/tabBar/order',
   'pages/custMyShop',
