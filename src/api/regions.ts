@@ -1,7 +1,7 @@
 // Places: a picked city's position and the districts of the city at a position.
 import type { ApiResult } from '../common/request';
 import { isDegrees } from '../common/degrees';
-import { text } from '../common/values';
+import { isRecord, records, text } from '../common/values';
 import { readCall } from './call';
 
 /** One district of a city; `region_id` is sent as `district`. */
@@ -18,16 +18,15 @@ export interface CityPosition {
 
 /** The looked-up position as sent, or null when it holds no finite degrees. */
 export function readCityPosition(payload: unknown): CityPosition | null {
-  if (!payload || typeof payload !== 'object') return null;
-  const { latitude, longitude } = payload as Record<string, unknown>;
+  if (!isRecord(payload)) return null;
+  const { latitude, longitude } = payload;
   return isDegrees(latitude) && isDegrees(longitude) ? { latitude, longitude } : null;
 }
 
 /** The districts in server order; rows without an id are no district. */
 export function readAreas(payload: unknown): Area[] {
-  if (!Array.isArray(payload)) return [];
-  return payload
-    .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object' && (typeof a.region_id === 'number' || typeof a.region_id === 'string'))
+  return records(payload)
+    .filter((a) => typeof a.region_id === 'number' || typeof a.region_id === 'string')
     .map((a) => ({ region_id: a.region_id as number | string, region_name: text(a.region_name) }));
 }
 
