@@ -8,6 +8,8 @@ import { chainRoutes } from './chains';
 import { travelRoutes } from './travel';
 import { mapRoutes } from './map';
 import { goodsRoutes } from './goods';
+import { scenicRoutes } from './scenic';
+import { collectionRoutes } from './collections';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -18,4 +20,6 @@ export const routes: Routes = {
   ...travelRoutes,
   ...mapRoutes,
   ...goodsRoutes,
+  ...scenicRoutes,
+  ...collectionRoutes,
 };

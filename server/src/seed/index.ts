@@ -7,6 +7,7 @@ import { seedDiscovery } from './discovery';
 import { seedListings } from './listings';
 import { seedTravel } from './travel';
 import { seedShopPages } from './shopPages';
+import { seedScenicPages } from './scenicPages';
 
 export interface SeedContext {
   db: DB;
@@ -22,6 +23,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['listings', seedListings],
   ['travel', seedTravel],
   ['shopPages', seedShopPages],
+  ['scenicPages', seedScenicPages],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
