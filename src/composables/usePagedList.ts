@@ -32,6 +32,8 @@ export interface PagedListRules<T> {
   stop?: 'pageCount' | 'never';
   /** What a pull-down does; without it the list does nothing on a pull-down. */
   refresh?: RefreshRule;
+  /** Rows keyed: none listed twice, and removed rows shift no unseen row past the list (see createPagedList). */
+  key?: (row: T) => string | number;
 }
 
 export interface PagedList<T> {
@@ -58,6 +60,7 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
     stop: rules.stop === 'never' ? neverStop : beyondPageCount,
     ...(rules.end ? { end: rules.end } : {}),
     ...(rules.emptyPage ? { emptyPage: rules.emptyPage } : {}),
+    ...(rules.key ? { key: rules.key } : {}),
   });
   const { state } = list;
   let lastBroughtRows = false;
