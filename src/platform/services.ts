@@ -73,7 +73,11 @@ export interface CanvasService {
 }
 
 export interface LocationViewerService {
-  open(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>;
+  /**
+   * Shows one place (GCJ-02 degrees) full screen with its name and address at zoom `scale`
+   * (18 when not given); resolves once it shows. Rejects for a place that is not one.
+   */
+  open(place: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>;
 }
 
 export interface NavigationBarService {
