@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import type { ElementNode, NodeTransform } from '@vue/compiler-core';
+import { precompress } from './scripts/vite/precompress';
+import { preloadStart } from './scripts/vite/preloadStart';
+import { startRoute, tabBar } from './src/platform/pages';
 
 // Styles are written in rpx (750rpx = the app column's width). The column width lives in
 // the CSS variable --app-w, so one rpx is calc(var(--rpx) * n) wherever it appears.
@@ -26,8 +29,11 @@ const rpxInStyleAttributes: NodeTransform = (node) => {
   }
 };
 
+// The tab bar's pictures as the start page shows them: its own tab selected, the others not.
+const startTabIcons = tabBar.list.map((t) => `src/static/image/${t.route === startRoute ? t.selectedIcon : t.icon}`);
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } })],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } }), preloadStart({ page: 'src/pages/tabBar/home.vue', images: startTabIcons }), precompress()],
   base: './',
   css: { postcss: { plugins: [rpx] } },
   // Every component is written with script setup: the options API can go.
@@ -37,7 +43,8 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   // Pictures stay files: inlined into JS they would load with the start page whether shown or not.
-  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600, manifest: true },
+  // Every browser the app runs in knows modulepreload: no polyfill in the entry.
+  build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
@@ -45,5 +52,7 @@ export default defineConfig({
     // Tests skip style blocks, but for this one fixture: it shows the rpx step in a scoped block.
     css: { include: [/fixtures\/RpxBox\.vue/] },
     restoreMocks: true,
+    // vant ships its styles as CSS imports inside its modules: Vitest must run them through Vite
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -26,10 +26,12 @@ export const SAMPLE = {
   empty: { phone: '13800000004', password: 'empty2027' },
 } as const;
 
-export const test = base.extend<{ server: DevServer; foreignRequests: string[] }>({
-  server: async ({}, use) => {
+export const test = base.extend<{ server: DevServer; foreignRequests: string[]; distDir: string | undefined }>({
+  /** Folder of the pages the server serves: the built app unless a test names another. */
+  distDir: [undefined, { option: true }],
+  server: async ({ distDir }, use) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-e2e-'));
-    const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: dataDir, SMS_CODE_SECRET: 'e2e-secret' });
+    const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: dataDir, SMS_CODE_SECRET: 'e2e-secret', ...(distDir ? { DIST_DIR: distDir } : {}) });
     const db = openDatabase(path.join(dataDir, 'liguo.db'));
     seedIfEmpty(db, settings);
     const app = buildApp({ db, settings, now: Date.now, outbox: makeOutbox(db) });

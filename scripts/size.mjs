@@ -1,31 +1,52 @@
-// Prints the gzip size of the JS and CSS that the start page loads: the entry with its static
-// imports, and the start page's own chunk (loaded right after start) with its imports.
-// Run after a build: npm run size.
-import fs from 'node:fs';
-import path from 'node:path';
+// Prints the JS and CSS that the start page really loads, as a browser fetches them: the
+// entry, the start page's chunk and every chunk imported at run time (the position service
+// on a first launch, for one), for a first launch (no stored position) and a returning user.
+// Sizes are gzip -9 of each file as sent, and the total. Run after a build: npm run size.
+import { chromium } from '@playwright/test';
 import zlib from 'node:zlib';
+import { CHROMIUM_ARGS, PHONE, STORED_POSITION, chromiumPath, startServer } from './lib/devserver.mjs';
 
-const dist = path.resolve(import.meta.dirname, '../dist');
-const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8'));
-const START_PAGE = 'src/pages/tabBar/home.vue';
+const server = await startServer();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-const files = new Set();
-function collect(key) {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  (chunk.css ?? []).forEach((f) => files.add(f));
-  (chunk.imports ?? []).forEach(collect);
+async function loaded(stored) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, stored);
+  const page = await context.newPage();
+  const files = [];
+  page.on('response', (res) => {
+    const type = res.request().resourceType();
+    const path = new URL(res.url()).pathname;
+    if (type === 'script' || type === 'stylesheet' || /\.(js|css)$/.test(path)) files.push({ path, body: res.body() });
+  });
+  await page.goto(server.url + '/', { waitUntil: 'networkidle' });
+  await page.locator('.home-header').waitFor();
+  await page.waitForTimeout(1000); // chunks that the page imports once it runs
+  const rows = [];
+  for (const f of files) {
+    const body = await f.body;
+    rows.push({ path: f.path, raw: body.length, gz: zlib.gzipSync(body, { level: 9 }).length });
+  }
+  await context.close();
+  return rows;
 }
-collect('index.html');
-collect(START_PAGE);
 
-let total = 0;
-const rows = [...files].map((file) => {
-  const body = fs.readFileSync(path.join(dist, file));
-  const gz = zlib.gzipSync(body, { level: 9 }).length;
-  total += gz;
-  return [file, body.length, gz];
-});
-for (const [file, raw, gz] of rows) console.log(`${(gz / 1024).toFixed(1).padStart(7)} KB gz  ${(raw / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-console.log(`${(total / 1024).toFixed(1).padStart(7)} KB gz  total JS and CSS of the start page`);
+const kb = (n) => (n / 1024).toFixed(1).padStart(7);
+try {
+  for (const [name, stored] of [
+    ['first launch, no stored position', {}],
+    ['returning user, stored position', STORED_POSITION],
+  ]) {
+    const rows = await loaded(stored);
+    console.log(`\n${name}:`);
+    for (const r of rows) console.log(`${kb(r.gz)} KB gz  ${kb(r.raw)} KB  ${r.path.replace(/^\//, '')}`);
+    const gz = rows.reduce((t, r) => t + r.gz, 0);
+    const raw = rows.reduce((t, r) => t + r.raw, 0);
+    console.log(`${kb(gz)} KB gz  ${kb(raw)} KB  total JS and CSS of the start page (${rows.length} files)`);
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}

@@ -7,7 +7,8 @@ import { ApiError, type Envelope } from './envelope';
 import { picture } from './images';
 import type { Query } from './params';
 import { routes as allRoutes } from './routes';
-import { readStatic } from './static';
+import fastifyCompress from '@fastify/compress';
+import { serveBuiltApp } from './static';
 import type { Routes } from './context';
 
 export const API_PREFIX = '/api';
@@ -79,6 +80,13 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     return payload;
   });
 
+  // Large answers (API lists) go compressed; the built app has its own compressed copies.
+  // Installed at once rather than through register(): the plugin hooks each route as it is
+  // declared, and the routes below are declared before any registered plugin would load.
+  fastifyCompress(app, { global: true, threshold: 1024, encodings: ['br', 'gzip'] }, (err) => {
+    if (err) throw err;
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
   });
@@ -132,11 +140,12 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     return picture(pathOf(req.url).slice('/images/'.length));
   });
 
+  serveBuiltApp(app, services.settings.distDir, services.settings.pageSecurity);
+
   app.setNotFoundHandler(async (req, reply) => {
-    const file = req.method === 'GET' || req.method === 'HEAD' ? readStatic(services.settings.distDir, pathOf(req.url)) : undefined;
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    reply.header('Cache-Control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    return reply.type(file.type).send(file.body);
+    // the bare /api prefix lies outside the API plugin's own scope
+    if (isApi(req.url)) return sendFailure(reply, 404);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
   return app;

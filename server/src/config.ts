@@ -1,5 +1,6 @@
 // Settings of the development server, from the environment.
 import path from 'node:path';
+import type { PageSecurity } from './static';
 
 export interface ServerSettings {
   port: number;
@@ -26,6 +27,8 @@ export interface ServerSettings {
   sessionsPerUser: number;
   /** Passwords of the sample accounts, set when the sample data is first written. */
   seedPasswords: { consumer: string; merchant: string; agent: string; empty: string };
+  /** Who may frame the app page, and the hosts its content security policy allows. */
+  pageSecurity: PageSecurity;
 }
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -35,6 +38,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${env.PORT}`);
   const sessionHours = Number(env.SESSION_TTL_HOURS || 24 * 30);
   if (!(sessionHours > 0)) throw new Error(`SESSION_TTL_HOURS must be a number of hours, not ${env.SESSION_TTL_HOURS}`);
+  const frameAncestors = (env.FRAME_ANCESTORS || "'none'").trim();
+  // The value goes into a header as one directive's source list.
+  if (!frameAncestors || /[;,\r\n]/.test(frameAncestors)) throw new Error(`FRAME_ANCESTORS must be a list of CSP sources, not ${env.FRAME_ANCESTORS}`);
   return {
     port,
     trustProxy: proxySetting(env.TRUST_PROXY),
@@ -57,6 +63,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       merchant: env.SEED_MERCHANT_PASSWORD || 'shop2027',
       agent: env.SEED_AGENT_PASSWORD || 'agent2027',
       empty: env.SEED_EMPTY_PASSWORD || 'empty2027',
+    },
+    // The same build settings the app was built with name its API, image and map tile hosts.
+    pageSecurity: {
+      frameAncestors,
+      hosts: { api: env.VITE_API_BASE_URL || undefined, images: env.VITE_IMAGE_HOST || undefined, mapTiles: env.VITE_MAP_TILES || undefined },
     },
   };
 }

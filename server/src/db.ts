@@ -193,6 +193,19 @@ export const migrations: string[] = [
      UNIQUE (user_id, product_id)
    );
    CREATE INDEX product_collections_user ON product_collections(user_id, created_at);`,
+  // delivery addresses of the users: region names and codes as three parts joined by blanks
+  `CREATE TABLE user_addresses (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     name TEXT NOT NULL,
+     phone TEXT NOT NULL,
+     region TEXT NOT NULL,                         -- 省 市 区, e.g. 北京市 北京市 东城区
+     region_code TEXT NOT NULL,                    -- their division codes, e.g. 110000 110100 110101
+     address TEXT NOT NULL,                        -- street, building, room
+     is_select INTEGER NOT NULL DEFAULT 0,         -- 1: marked as a default
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX user_addresses_user ON user_addresses(user_id, created_at);`,
   // scenic-spot pages: what a spot's page shows beyond its list row, and its tickets. Lists
   // and objects are JSON texts as the page sends them; prices are integer fen.
   `CREATE TABLE scenic_details (

@@ -302,10 +302,11 @@ export const goodsRoutes: Routes = {
     return ok(shopGoods(ctx.db, id));
   },
 
+  // Signed out, nothing is collected: the panel opens all the same, and the heart asks for a login.
   '/ProductRelation/checkCollection': (ctx) => {
-    const user = ctx.user();
+    const user = ctx.maybeUser();
     const productId = readProduct(ctx);
-    const row = ctx.db.prepare('SELECT 1 FROM product_collections WHERE user_id = ? AND product_id = ?').get(user.id, productId);
+    const row = user && ctx.db.prepare('SELECT 1 FROM product_collections WHERE user_id = ? AND product_id = ?').get(user.id, productId);
     return ok({ result: row ? 1 : 0 });
   },
 

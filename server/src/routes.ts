@@ -8,6 +8,7 @@ import { chainRoutes } from './chains';
 import { travelRoutes } from './travel';
 import { mapRoutes } from './map';
 import { goodsRoutes } from './goods';
+import { addressRoutes } from './addresses';
 import { scenicRoutes } from './scenic';
 import { collectionRoutes } from './collections';
 
@@ -20,6 +21,7 @@ export const routes: Routes = {
   ...travelRoutes,
   ...mapRoutes,
   ...goodsRoutes,
+  ...addressRoutes,
   ...scenicRoutes,
   ...collectionRoutes,
 };

@@ -157,7 +157,12 @@ describe('collecting goods', () => {
     expect(await check()).toMatchObject({ data: { result: 1 } });
   });
 
-  it.each(['checkCollection', 'addCollection', 'cancelCollection'])('%s needs a session', async (action) => {
+  it('signed out, a check answers that nothing is collected', async () => {
+    await call('addCollection', { product_id: productId, type: 'collection', session_key: key });
+    for (const k of ['', 'not-a-key']) expect(await check(k)).toMatchObject({ status: 1, data: { result: 0 } });
+  });
+
+  it.each(['addCollection', 'cancelCollection'])('%s needs a session', async (action) => {
     for (const session_key of ['', 'not-a-key']) {
       expect((await call(action, { product_id: productId, type: 'collection', session_key })).body.status).toBe(-90001);
     }

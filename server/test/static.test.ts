@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/config';
 import { openDatabase } from '../src/db';
@@ -13,17 +15,49 @@ import { makeOutbox } from '../src/outbox';
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-static-'));
 const dist = path.join(root, 'dist');
 fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
-fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>栎果</title>');
-fs.writeFileSync(path.join(dist, 'assets', 'app-1.js'), 'console.log(1)');
+const INLINE = 'window.__start = 1';
+const HTML = `<!doctype html><title>栎果</title><script>${INLINE}</script><script type="module" src="./assets/app-1.js"></script>`;
+const JS = 'console.log(1)';
+// The build writes a brotli and a gzip copy beside each text file.
+function writeText(rel: string, body: string) {
+  fs.mkdirSync(path.dirname(path.join(dist, rel)), { recursive: true });
+  fs.writeFileSync(path.join(dist, rel), body);
+  fs.writeFileSync(path.join(dist, rel + '.br'), zlib.brotliCompressSync(body));
+  fs.writeFileSync(path.join(dist, rel + '.gz'), zlib.gzipSync(body));
+}
+writeText('index.html', HTML);
+writeText('assets/app-1.js', JS);
+writeText('.vite/manifest.json', '{"index.html":{}}');
 fs.writeFileSync(path.join(root, 'secret.txt'), 'not for the web');
 
-const settings = { ...loadSettings({ NODE_ENV: 'test' }), distDir: dist };
-const db = openDatabase(':memory:');
-const app = buildApp({ db, settings, now: Date.now, outbox: makeOutbox(db) });
+function server(env: Record<string, string> = {}) {
+  const settings = { ...loadSettings({ NODE_ENV: 'test', ...env }), distDir: dist };
+  const db = openDatabase(':memory:');
+  return buildApp({ db, settings, now: Date.now, outbox: makeOutbox(db) });
+}
+const app = server();
 afterAll(async () => {
   await app.close();
   fs.rmSync(root, { recursive: true, force: true });
 });
+
+/** The body as the browser reads it, whatever the encoding. */
+function decoded(res: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
+  const enc = res.headers['content-encoding'];
+  const body = enc === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : enc === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+  return body.toString('utf8');
+}
+
+/** The directives of a policy header, by name. */
+function directives(policy: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(policy)
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+}
 
 describe('the built app and the image host', () => {
   it('serves the app, with hashed assets cached for good and the page revalidated', async () => {
@@ -31,6 +65,98 @@ describe('the built app and the image host', () => {
     expect([page.statusCode, page.headers['content-type'], page.headers['cache-control']]).toEqual([200, 'text/html; charset=utf-8', 'no-cache']);
     const asset = await app.inject('/assets/app-1.js');
     expect(asset.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0.5, br;q=1', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends the copy that Accept-Encoding "%s" takes, varying on it', async (accept, encoding) => {
+    for (const [url, body] of [['/', HTML], ['/assets/app-1.js', JS]] as const) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+      expect(decoded(res)).toBe(body);
+    }
+  });
+
+  it('keeps the content type and caching of the compressed copies', async () => {
+    const page = await app.inject({ url: '/index.html', headers: { 'accept-encoding': 'br' } });
+    expect([page.headers['content-type'], page.headers['cache-control']]).toEqual(['text/html; charset=utf-8', 'no-cache']);
+    const asset = await app.inject({ url: '/assets/app-1.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(asset.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each(['/.vite/manifest.json', '/.vite/manifest.json.br', '/.vite/', '/%2evite/manifest.json'])('never serves the build folder %s', async (url) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect([400, 403, 404]).toContain(res.statusCode);
+    expect(decoded(res)).not.toContain('index.html');
+  });
+
+  it('answers an unknown path with a plain 404', async () => {
+    const res = await app.inject('/pages/nothing');
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([404, 'text/plain; charset=utf-8', 'Not found']);
+  });
+
+  it('gives the app page its content security policy, framed by nobody', async () => {
+    for (const url of ['/', '/index.html']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      const csp = directives(res.headers['content-security-policy']);
+      expect(csp).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+        'connect-src': ["'self'", 'https:'],
+        'font-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+    }
+  });
+
+  it('lets the settings name the framing shell and the API, image and map tile hosts', async () => {
+    const other = server({
+      FRAME_ANCESTORS: "'self' https://shell.example",
+      VITE_API_BASE_URL: 'https://api.example/v1',
+      VITE_IMAGE_HOST: 'https://img.example/pics',
+      VITE_MAP_TILES: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+    });
+    const csp = directives((await other.inject('/')).headers['content-security-policy']);
+    await other.close();
+    expect(csp['frame-ancestors']).toEqual(["'self'", 'https://shell.example']);
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'https://img.example', 'https://*.tiles.example']);
+    expect(csp['connect-src']).toEqual(["'self'", 'https://api.example', 'https://img.example', 'https:']);
+  });
+
+  it.each(["'none'; script-src *", "'self'\r\nX-Other: 1", "a, b"])('refuses a framing setting that would break out of its directive: %s', (value) => {
+    expect(() => loadSettings({ NODE_ENV: 'test', FRAME_ANCESTORS: value })).toThrow(/FRAME_ANCESTORS/);
+  });
+
+  it.each([
+    ['a large answer goes compressed', 3000, 'br, gzip', 'br'],
+    ['a large answer goes by gzip when only that is taken', 3000, 'gzip', 'gzip'],
+    ['a small answer goes as it is', 10, 'br, gzip', undefined],
+  ])('API: %s, never stored', async (_, rows, accept, encoding) => {
+    const db = openDatabase(':memory:');
+    const api = buildApp(
+      { db, settings: loadSettings({ NODE_ENV: 'test' }), now: Date.now, outbox: makeOutbox(db) },
+      { routes: { '/big/list': () => ({ status: 1, message: '', data: Array.from({ length: rows }, (_, i) => ({ id: i, name: '商家' + i })) }) } },
+    );
+    const res = await api.inject({ url: '/api/big/list', headers: { 'accept-encoding': accept } });
+    await api.close();
+    expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, encoding, 'no-store']);
+    expect(JSON.parse(decoded(res)).data).toHaveLength(rows);
+  });
+
+  it('sends no policy with the hashed assets', async () => {
+    const res = await app.inject('/assets/app-1.js');
+    expect(res.headers['content-security-policy']).toBeUndefined();
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/%E0%A4%A', '/nothing.js'])('never serves %s', async (url) => {

@@ -69,3 +69,8 @@ export async function getCategoryList(): Promise<ApiResult<Category[]>> {
   const r = await apiCall<unknown>('/Categorys/getLists');
   return r.ok ? { ok: true, data: records(r.data).map(readCategory) } : r;
 }
+
+/** The shops of one chain near a position: the whole list in one answer, asked once. */
+export function getChainShopOrderNew(params: Position & { chain_shop_id: string | number; area_type: string | number }) {
+  return shopPage('/Shop/getChainShopOrderNew', params);
+}

@@ -6,7 +6,8 @@ import DefaultBar from '../pages/component/default-bar.vue';
 import TransCustom from '../pages/component/trans-custom.vue';
 import DividerText from '../components/divider.vue';
 import { appValues } from './globals';
-import { request } from './request';
+import { dropEarlyCalls, request } from './request';
+import { sendHomeCalls, startsOnHome } from './startCalls';
 import { onLaunch } from './app';
 import { startRouter } from '../platform/router';
 import { browserHistory, type HistoryPort } from '../platform/history';
@@ -39,11 +40,14 @@ export function installShell(app: VueApp) {
 
 /** Mounts the app and opens its first page: the address's route, else the start page. */
 export async function boot(el: string | Element, history: HistoryPort) {
+  // The start page's data first, so that it is on its way while the page itself loads.
+  if (startsOnHome(history.initial())) sendHomeCalls();
   const app = createApp(App);
   installShell(app);
   app.mount(el);
   await onLaunch();
   await startRouter(history);
+  dropEarlyCalls();
   return app;
 }
 

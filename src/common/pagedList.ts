@@ -23,7 +23,8 @@ export const neverStop: StopRule = () => false;
 
 /**
  * When the end shows: when the last page arrives; at the next ask after it (the usual); as
- * soon as the last page is asked for (the request goes all the same); or from the start.
+ * soon as the last page is asked for (the request goes all the same; never while the page
+ * count is 0); or from the start.
  */
 export type EndRule = 'lastPage' | 'nextReach' | 'asked' | 'always';
 
@@ -116,7 +117,8 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
 
   const finish = () => {
     state.done = true;
-    state.end = true;
+    // Shown as the last page is asked: never while no page count (or a count of 0) is known.
+    if (end !== 'asked' || state.pageCount) state.end = true;
   };
 
   function loadMore(): Promise<LoadOutcome> {

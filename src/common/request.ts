@@ -169,8 +169,34 @@ function safely(fn: () => void) {
 /** The outcome of one call: the payload of a good answer, or nothing (the request has told the user). */
 export type ApiResult<T> = { ok: true; data: T } | { ok: false };
 
+// Calls sent ahead of their caller: the entry starts the start page's first calls while the
+// page's code is still on its way, and the page's own identical call takes the answer.
+const early = new Map<string, Promise<ApiResult<unknown>>>();
+const callKey = (url: string, data: Record<string, unknown> = {}) =>
+  url + '?' + JSON.stringify(Object.keys(data).filter((k) => k !== 'session_key').sort().map((k) => [k, data[k]]));
+
+/** Sends a call now, through $request, for the first identical apiCall to take. */
+export function sendEarly(url: string, data?: Record<string, unknown>) {
+  early.set(callKey(url, data), send(url, data));
+}
+
+/** Forgets early calls that nobody took, so that no later call gets an old answer. */
+export function dropEarlyCalls() {
+  early.clear();
+}
+
 /** $request as a promise that always settles, once: good (HTTP below 400 and status 1) or not. */
 export function apiCall<T>(url: string, data?: Record<string, unknown>): Promise<ApiResult<T>> {
+  const key = callKey(url, data);
+  const sent = early.get(key);
+  if (sent) {
+    early.delete(key);
+    return sent as Promise<ApiResult<T>>;
+  }
+  return send<T>(url, data);
+}
+
+function send<T>(url: string, data?: Record<string, unknown>): Promise<ApiResult<T>> {
   return new Promise((resolve) => {
     request<T>({
       url,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { filterStyle, sanitizeHtml } from './sanitize';
+import { filterStyle, pictureSrc, sanitizeHtml } from './sanitize';
 import { myFakvText, myuserInstructionsText } from './legal';
 
 const ALLOWED = new Set(['P', 'SPAN', 'BR', 'B', 'STRONG', 'EM', 'I', 'U', 'A', 'DIV']);
@@ -86,5 +86,88 @@ describe('filterStyle', () => {
     ['lower-cases property names', 'COLOR:Red', 'color:Red'],
   ])('%s', (_, input, output) => {
     expect(filterStyle(input)).toBe(output);
+  });
+});
+
+// Only colours and gradients may stand in a background; no value may hold anything else that
+// fetches or reaches outside the text.
+describe('filterStyle against styles that fetch', () => {
+  it.each([
+    ['url()', 'background:url(https://evil.example/t.png)'],
+    ['url() after a colour', 'background:#fff url(https://evil.example/t.png) no-repeat'],
+    ['url() inside a gradient', 'background-image:linear-gradient(red, blue), url(x.png)'],
+    ['quoted url', 'background-image:url("https://evil.example/t.png")'],
+    ['image()', 'background-image:image("t.png")'],
+    ['image-set()', 'background-image:image-set("t.png" 1x)'],
+    ['-webkit-image-set()', 'background:-webkit-image-set(url(t.png) 1x)'],
+    ['src()', 'background-image:src("t.png")'],
+    ['cross-fade()', 'background-image:cross-fade(50% url(a.png), url(b.png))'],
+    ['element()', 'background:element(#login)'],
+    ['paint()', 'background-image:paint(worklet)'],
+    ['var()', 'background:var(--x)'],
+    ['a function written with a space', 'background:url (t.png)'],
+    ['a bare bracket', 'background:(t.png)'],
+    ['a gradient on another property', 'color:linear-gradient(red, blue)'],
+    ['expression() on a colour', 'color:expression(alert(1))'],
+    ['url() on a margin', 'margin:url(x)'],
+    ['calc() with a var()', 'margin-top:calc(var(--y) * -1)'],
+    ['url() in a font family', 'font-family:url(https://evil.example/f.woff)'],
+    ['an escaped url', 'background:\\75 rl(t.png)'],
+  ])('drops %s', (_, style) => {
+    expect(filterStyle(`${style};color:red`)).toBe('color:red');
+  });
+
+  it.each([
+    ['a named colour', 'background:white'],
+    ['a hex colour', 'background-color:#ffeeaa'],
+    ['rgb() and rgba()', 'background:rgb(255, 0, 0);background-color:rgba(0,0,0,.5)'],
+    ['hsl() on a text colour', 'color:hsl(10 50% 50%)'],
+    ['a linear gradient of colour functions', 'background-image:linear-gradient(to right, rgb(248,153,11), #f34930)'],
+    ['radial, conic and repeating gradients', 'background:radial-gradient(circle, red, blue);background-image:repeating-linear-gradient(45deg, red 0 10px, white 10px 20px);background:conic-gradient(red, blue)'],
+    ['color-mix()', 'background-color:color-mix(in srgb, red 40%, white)'],
+    ['upper-case function names', 'background:RGB(1,2,3)'],
+  ])('keeps %s', (_, style) => {
+    const expected = style.replace(/:\s*/g, ':');
+    expect(filterStyle(style)).toBe(expected);
+  });
+});
+
+describe('sanitizeHtml with hostile styles', () => {
+  it.each([
+    ['a background picture', '<p style="background:url(https://evil.example/t.png);color:red">正文</p>', '<p style="color:red">正文</p>'],
+    ['an image-set on a span', '<span style="background-image:image-set(\'t.png\' 1x)">正文</span>', '<span>正文</span>'],
+    ['a large negative margin stays, the view clips it', '<div style="margin:-9999px 0 0 -9999px">正文</div>', '<div style="margin:-9999px 0 0 -9999px">正文</div>'],
+    ['fixed positioning', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">正文</div>', '<div style="background:#fff">正文</div>'],
+  ])('%s', (_, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+});
+
+describe('pictures', () => {
+  const origin = new URL(document.baseURI).origin;
+  it.each([
+    ['an https picture keeps its address', '<p><img src="https://img.example/a.png"></p>', '<p><img src="https://img.example/a.png"></p>'],
+    ['a picture of the app\'s own host is made absolute', '<img src="/images/app/a.png">', `<img src="${origin}/images/app/a.png">`],
+    ['every other attribute goes, the style too', '<img src="http://img.example/a.png" onerror="window.__ran=1" onload="x()" style="width:100px" alt="a" srcset="y 2x" class="c">', '<img src="http://img.example/a.png">'],
+    ['a data: picture goes', '<p>前<img src="data:image/png;base64,AAAA">后</p>', '<p>前后</p>'],
+    ['a javascript: picture goes', '<img src="javascript:window.__ran=1">', ''],
+    ['an entity-hidden javascript: picture goes', '<img src="&#106;avascript:window.__ran=1">', ''],
+    ['a bare relative name goes', '<img src="x">', ''],
+    ['a protocol-relative address goes', '<img src="//evil.example/a.png">', ''],
+    ['a picture without an address goes', '<img alt="a">', ''],
+    ['no other element keeps an address', '<p src="https://img.example/a.png">T</p>', '<p>T</p>'],
+  ])('%s', (_, input, output) => {
+    expect(sanitizeHtml(input)).toBe(output);
+  });
+
+  it.each([
+    ['https://a.example/p.png', 'https://a.example/p.png'],
+    [' HTTP://a.example/p.png ', 'http://a.example/p.png'],
+    ['/p.png', 'http://app.example/p.png'],
+    ['ftp://a.example/p.png', ''],
+    ['p.png', ''],
+    ['', ''],
+  ])('pictureSrc(%j)', (src, expected) => {
+    expect(pictureSrc(src, 'http://app.example/index.html')).toBe(expected);
   });
 });

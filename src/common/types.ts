@@ -48,6 +48,46 @@ export interface ShopDetail {
   address?: string;
   /** URL of the shop's QR code picture. */
   shop_qr_code?: string;
+  /** Pictures of the header carousel. */
+  photos?: string[];
+  tags?: string[];
+  /** The notice line. */
+  announcement?: string;
+  recommend_article?: { src: string; title: string }[];
+  start_time?: string;
+  end_time?: string;
+  industry_name?: string;
+  /** The shop's introduction, HTML: shown only through the rich-text view. */
+  desc?: string;
+  tips?: string;
+}
+
+/** One product of a shop's mall, with what the shop page adds while it lives. */
+export interface ShopProduct {
+  /** Sent as `product_id`; the key of the cart. */
+  id: number | string;
+  product_name: string;
+  product_info: string;
+  /** As sent: a number or a decimal text, or a text that is not a price. Shown as sent. */
+  price: number | string;
+  image: string;
+  /** The panel's pictures, read into a list. */
+  slider_image: string[];
+  /** HTML: shown only through the rich-text view. */
+  description: string;
+  /** Units in the cart. */
+  saleNum: number;
+  /** The line amount, two decimals. */
+  totalAmount: string;
+  /** The answer of the latest collection check. */
+  isCollection: boolean;
+}
+
+/** One category of a shop's goods. */
+export interface ProductCategory {
+  category_id: number | string;
+  categoryName: string;
+  productList: ShopProduct[];
 }
 
 /** One menu row (`person-cell`): the settings screen, the personal tab and the wallet. */
@@ -69,4 +109,21 @@ export interface RewardLine {
   name: string;
   time: string;
   price: string;
+}
+
+/** One delivery address of the signed-in user. */
+export interface DeliveryAddress {
+  id: number | string;
+  /** Recipient's name. */
+  name: string;
+  /** Recipient's mobile number. */
+  phone: string;
+  /** "1" (or the number 1) marks a default address; read it with `same`. */
+  is_select: number | string;
+  /** Province, city and district, joined by single blanks. */
+  region: string;
+  /** Their division codes, joined the same way. */
+  region_code: string;
+  /** Street details. */
+  address: string;
 }

@@ -88,6 +88,8 @@ describe('the paged list of a page', () => {
     ['end at the next reach after the last page: not yet', { end: 'nextReach' }, ['full', 'full'], 2, ['reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: false, status: 0 }],
     ['end at the next reach after the last page', { end: 'nextReach' }, ['full', 'full'], 2, ['reach', 'reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: true, status: 2 }],
     ['end as soon as the last page is asked, whatever it answers', { end: 'asked' }, ['full', 'fail'], 2, ['reach'], { asked: [1, 2], rows: '1a 1b 1c', end: true }],
+    ['end as soon as the last page is asked: with one page, at the first reach, asking nothing', { end: 'asked' }, ['full', 'full'], 1, ['reach'], { asked: [1], rows: '1a 1b 1c', end: true }],
+    ['end as soon as the last page is asked: never while the page count is 0', { end: 'asked', emptyPage: 'page' }, ['empty', 'empty'], 0, ['reach', 'reach'], { asked: [1], rows: '', end: false }],
     ['end shown always, even before any page', { end: 'always', first: 'demand' }, [], 2, [], { asked: [], rows: '', end: true, status: 2 }],
     // an empty later page
     ['an empty page ends the list', { emptyPage: 'end' }, ['full', 'empty'], 5, ['reach', 'reach'], { asked: [1, 2], rows: '1a 1b 1c', end: true }],
@@ -96,6 +98,10 @@ describe('the paged list of a page', () => {
     // the stop rules
     ['stops above the page count', { stop: 'pageCount' }, ['full', 'full'], 1, ['reach'], { asked: [1], rows: '1a 1b 1c', end: true }],
     ['never stops: asks above the page count at a reach', { stop: 'never' }, ['full', 'full'], 1, ['reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', end: false }],
+    // a list that comes in one answer
+    ['one answer: a reach and the refill ask nothing more', { once: true, end: 'always' }, ['short', 'full'], 3, ['reach'], { asked: [1], rows: '1a', end: true }],
+    ['one answer: a failed one is not asked again at a reach', { once: true }, ['fail', 'full'], 3, ['reach'], { asked: [1], rows: '' }],
+    ['one answer: the screen may ask it again', { once: true }, ['fail', 'full'], 3, ['retry'], { asked: [1, 1], rows: '1a 1b 1c' }],
     // the end of the list in view after a page of rows
     ['a short first page asks page 2 by itself', {}, ['short', 'full'], 3, [], { asked: [1, 2], rows: '1a 2a 2b 2c' }],
     ['short pages are asked on by themselves up to the page count', {}, ['short', 'short', 'short'], 3, [], { asked: [1, 2, 3], rows: '1a 2a 3a', end: false }],

@@ -32,6 +32,11 @@ export interface PagedListRules<T> {
   stop?: 'pageCount' | 'never';
   /** What a pull-down does; without it the list does nothing on a pull-down. */
   refresh?: RefreshRule;
+  /**
+   * One answer is the whole list (a chain's shops): neither a reach of the bottom nor the
+   * refill asks for more, whatever the answer's page count; the screen's own calls still do.
+   */
+  once?: boolean;
   /** Rows keyed: none listed twice, and removed rows shift no unseen row past the list (see createPagedList). */
   key?: (row: T) => string | number;
 }
@@ -70,6 +75,7 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
 
   /** After rows came in: while the end of the list is in view, the next page. */
   async function fill(outcome: LoadOutcome): Promise<LoadOutcome> {
+    if (rules.once) return outcome;
     let last = outcome;
     for (;;) {
       if (last !== 'none') lastBroughtRows = last === 'rows';
@@ -84,7 +90,7 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
   const reload = async (opts?: { clear?: boolean }) => fill(await list.reload(opts));
 
   if ((rules.first ?? 'load') === 'load') onLoad(() => void more());
-  onReachBottom(() => void more());
+  if (!rules.once) onReachBottom(() => void more());
   // A page covered while its rows came could not measure: it does so when shown again.
   onShow(() => {
     if (lastBroughtRows) void fill('rows');

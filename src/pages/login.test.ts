@@ -89,7 +89,9 @@ describe('password login', () => {
     app.server.release('/login/login');
     await app.settle();
     // the login carries no session_key, even with a key stored
-    expect(app.server.calls.map((c) => c.search)).toEqual(['login_type=2&password=shop2027&phone=13800000002']);
+    expect(app.server.calls[0]!.search).toBe('login_type=2&password=shop2027&phone=13800000002');
+    // then only the shop page's own loads
+    expect(app.server.calls.map((c) => c.path)).toEqual(['/login/login', '/Shop/shopDetail', '/Product/getShopProduct']);
     expect(app.storage.dump()).toMatchObject({ auth_token: 'session-key-1', needOnload: true, coordinate: { cityName: '深圳市' } });
     expect(app.stack()).toEqual(['pages/generalDetail']);
     expect(app.history.entries[app.history.index]!.url).toBe('/pages/generalDetail?busId=12');

@@ -22,7 +22,7 @@ export const pages: readonly PageConfig[] = [
   { route: 'pages/custMyShop', title: '我的商户' },
   { route: 'pages/cheatingList', title: '助力管理' },
   { route: 'pages/cheatingDetail', title: '助力详情' },
-  { route: 'pages/tabBar/tourism', title: '超值游玩' },
+  { route: 'pages/tabBar/tourism', title: '超值游玩', pullDownRefresh: true },
   { route: 'pages/shopSale', title: '门店销售' },
   { route: 'pages/scenicDetail', title: '景区详情' },
   { route: 'pages/shopRank', title: '消费排队' },
@@ -59,22 +59,15 @@ export const pages: readonly PageConfig[] = [
  * list against the page files).
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
-  'pages/confirmOrder',
-  'pages/addAdress',
-  'pages/addressAdmain',
-  'pages/paychance',
-  'pages/generalDetail',
   'pages/tabBar/person',
   'pages/tabBar/order',
   'pages/custMyShop',
   'pages/cheatingList',
   'pages/cheatingDetail',
-  'pages/tabBar/tourism',
   'pages/shopSale',
   'pages/shopRank',
   'pages/bankCards',
   'pages/addbank',
-  'pages/search',
   'pages/orderDetail',
   'pages/helpAndFeedback',
   'pages/changeOrder',
@@ -89,10 +82,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/chargeOff',
   'pages/drawRecord',
   'pages/withdrawalrd',
-  'pages/selectCity',
-  'pages/shops/list',
-  'pages/shopList/list',
-  'pages/tabBar/map',
 ]);
 
 export interface TabConfig {

@@ -23,8 +23,8 @@ describe('page table', () => {
 
 describe('pending screens', () => {
   it.each([
-    ['/pages/search', '搜索', true],
-    ['/pages/shops/list?id=3', '商家列表', true],
+    ['/pages/feedbacks', '意见反馈', true],
+    ['/pages/answer?id=3', '问题解答', true],
     ['/pages/tabBar/person', '个人中心', false],
   ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
     app = await mountApp({ route });

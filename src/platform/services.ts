@@ -80,8 +80,14 @@ export interface LocationViewerService {
   open(place: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>;
 }
 
+export interface BarColours {
+  frontColor: '#ffffff' | '#000000';
+  backgroundColor: string;
+}
+
+/** Paints the status bar; which page's colours show is the platform's (navigationBar.ts). */
 export interface NavigationBarService {
-  setColor(opts: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void;
+  setColor(opts: BarColours): void;
 }
 
 export interface Services {
@@ -235,7 +241,8 @@ const browserServices: Services = {
       a.click();
     },
   },
-  locationViewer: { open: () => unsupported('openLocation') },
+  // The map loads with the first place shown, never with the start page.
+  locationViewer: { open: (place) => import('./map/viewer').then((m) => m.openLocationViewer(place)) },
   navigationBar: {
     setColor({ backgroundColor }) {
       document.querySelector('meta[name=theme-color]')?.setAttribute('content', backgroundColor);

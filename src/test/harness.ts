@@ -5,7 +5,8 @@ import { nextTick } from 'vue';
 import { config } from '../common/config';
 import { setBarHeights } from '../common/globals';
 import { installShell } from '../common/main';
-import { setTransport, type Transport } from '../common/request';
+import { dropEarlyCalls, setTransport, type Transport } from '../common/request';
+import { sendHomeCalls, startsOnHome } from '../common/startCalls';
 import { memoryHistory } from '../platform/history';
 import { installServices, type Services, type SystemInfo } from '../platform/services';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
@@ -87,6 +88,8 @@ export interface MountOptions {
   system?: Partial<SystemInfo>;
   /** Run the real launch handler (location check, system info); default: just set the bars. */
   launch?: boolean;
+  /** Send the start page's calls before the shell mounts, as the app's entry does. */
+  early?: boolean;
 }
 
 export async function settle() {
@@ -102,6 +105,7 @@ export async function mountApp(opts: MountOptions = {}) {
   useStorageBackend(storage);
   const server = opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer((opts.server as Record<string, Handler>) ?? {});
   setTransport(server.transport);
+  if (opts.early && startsOnHome(opts.route ?? '')) sendHomeCalls();
   const system = fakeSystem(opts.system);
   // Unless a test gives one, the device's position never answers (and logs nothing).
   const position: Services['position'] = { getLocation: () => new Promise(() => undefined) };
@@ -120,6 +124,7 @@ export async function mountApp(opts: MountOptions = {}) {
   document.body.appendChild(host);
   const wrapper: VueWrapper = mount(App, { attachTo: host, global: { plugins: [installShell] } });
   await startRouter(history);
+  if (opts.early) dropEarlyCalls();
   await settle();
 
   return {

@@ -7,6 +7,7 @@ import { seedDiscovery } from './discovery';
 import { seedListings } from './listings';
 import { seedTravel } from './travel';
 import { seedShopPages } from './shopPages';
+import { seedAddresses } from './addresses';
 import { seedScenicPages } from './scenicPages';
 
 export interface SeedContext {
@@ -23,6 +24,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['listings', seedListings],
   ['travel', seedTravel],
   ['shopPages', seedShopPages],
+  ['addresses', seedAddresses],
   ['scenicPages', seedScenicPages],
 ];
 

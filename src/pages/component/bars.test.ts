@@ -63,6 +63,15 @@ describe('trans-custom', () => {
     expect(d.disc).toContain('rgba(0, 0, 0, 0)');
   });
 
+  it.each([
+    ['the shop pages: a white glyph on a round disc', true, ['navBack', 'navBack--disc'], '#fff'],
+    ['elsewhere: the bare glyph', false, ['navBack'], 'currentColor'],
+  ])('backDisc, %s', (_, backDisc, classes, colour) => {
+    const glyph = mount(TransCustom, { props: { isBack: true, iconOpcity: 0.5, backDisc } }).find('.navBack');
+    expect(glyph.classes().filter((c) => c.startsWith('navBack'))).toEqual(classes);
+    expect(glyph.attributes('stroke')).toBe(colour);
+  });
+
   it('on the login screen ("0", no iconOpcity): only the bare back glyph', () => {
     const d = draw({ opacity: '0' });
     expect(d.shadowless).toBe(true);

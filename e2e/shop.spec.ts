@@ -1,0 +1,76 @@
+import type { Response } from '@playwright/test';
+import { test, expect, openApp, currentRoute, visiblePage, SAMPLE } from './helpers';
+
+interface Row {
+  id: number;
+  name: string;
+  industry_id: number;
+}
+
+const cents = (price: string) => Math.round(Number(price) * 100);
+const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+
+test.describe('a new user in 深圳', () => {
+  test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
+
+  test('opens a shop from the home tab, fills the cart, and collects a product after signing in', async ({ page }) => {
+    const newest = page
+      .waitForResponse((r: Response) => new URL(r.url()).pathname.endsWith('/shop/getNewShop'))
+      .then(async (r) => ((await r.json()) as { data: { data: Row[] } }).data.data);
+    await openApp(page);
+    const rows = await newest;
+    const index = rows.findIndex((r) => String(r.industry_id) !== '6');
+    expect(index).toBeGreaterThanOrEqual(0);
+    await visiblePage(page).locator('.home-newest .shop-item').nth(index).tap();
+    await expect.poll(() => currentRoute(page)).toBe(`/pages/generalDetail?busId=${rows[index]!.id}`);
+
+    const shop = visiblePage(page);
+    await expect(shop.locator('.general-detail__title')).toHaveText(rows[index]!.name);
+    await expect(shop.locator('.shop-header__name')).toHaveText(rows[index]!.name);
+    const first = shop.locator('.shop-goods__row').first();
+    const second = shop.locator('.shop-goods__row').nth(1);
+    const [p1, p2] = [await first.locator('.shop-goods__price').textContent(), await second.locator('.shop-goods__price').textContent()];
+    await first.locator('.shop-goods__add').tap();
+    await first.locator('.shop-goods__add').tap();
+    await second.locator('.shop-goods__add').tap();
+    await expect(shop.locator('.shop-cart__badge')).toHaveText('3');
+    await expect(shop.locator('.shop-cart__total b')).toHaveText(yuan(2 * cents(p1!) + cents(p2!)));
+    // the panel did not open from the add buttons
+    await expect(shop.locator('.shop-product--open')).toHaveCount(0);
+
+    await shop.locator('.shop-cart__action', { hasText: '购物车' }).tap();
+    await expect(shop.locator('.shop-cart__line')).toHaveCount(2);
+    await shop.locator('.shop-cart__backdrop').tap({ position: { x: 180, y: 240 } });
+    await expect(shop.locator('.shop-cart__layer--open')).toHaveCount(0);
+
+    const name = await first.locator('.shop-goods__name').textContent();
+    await first.tap();
+    const panel = shop.locator('.shop-product--open');
+    await expect(panel.locator('.shop-product__name')).toHaveText(name!);
+    await expect(panel.locator('.shop-product__heart')).toHaveAttribute('src', /kong_collect\.png$/);
+    await expect(panel.locator('.rich-text img').first()).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/images\/app\//);
+
+    // Signed out: the heart asks for a login, which comes back to the shop.
+    await panel.locator('.shop-product__heart').tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
+    const login = visiblePage(page);
+    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.empty.phone);
+    await login.getByPlaceholder('请输入密码').fill(SAMPLE.empty.password);
+    await login.getByRole('button', { name: '立即登录' }).tap();
+    await expect.poll(() => currentRoute(page)).toBe(`/pages/generalDetail?busId=${rows[index]!.id}`);
+
+    const again = visiblePage(page);
+    await again.locator('.shop-goods__row').first().tap();
+    const reopened = again.locator('.shop-product--open');
+    await expect(reopened.locator('.shop-product__heart')).toHaveAttribute('src', /kong_collect\.png$/);
+    await reopened.locator('.shop-product__heart').tap();
+    await expect(page.getByText('已收藏')).toBeVisible();
+    await expect(reopened.locator('.shop-product__heart')).toHaveAttribute('src', /shixin_collect\.png$/);
+
+    // The server keeps it: closing and opening again shows the filled heart.
+    await reopened.locator('.shop-product__close').tap();
+    await expect(again.locator('.shop-product--open')).toHaveCount(0);
+    await again.locator('.shop-goods__row').first().tap();
+    await expect(again.locator('.shop-product--open .shop-product__heart')).toHaveAttribute('src', /shixin_collect\.png$/);
+  });
+});

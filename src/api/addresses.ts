@@ -1,0 +1,33 @@
+// The user's delivery addresses: the list that the order confirmation reads, and the save of
+// the new-address form.
+import { apiCall, type ApiResult } from '../common/request';
+import type { DeliveryAddress } from '../common/types';
+import { idOf, records, text } from '../common/values';
+
+export type { DeliveryAddress } from '../common/types';
+
+export const readAddress = (r: Record<string, unknown>): DeliveryAddress => ({
+  id: idOf(r.id),
+  name: text(r.name),
+  phone: text(r.phone),
+  is_select: idOf(r.is_select),
+  region: text(r.region),
+  region_code: text(r.region_code),
+  address: text(r.address),
+});
+
+/** The signed-in user's addresses, as a flat list (not paged). */
+export async function getListByUserId(): Promise<ApiResult<DeliveryAddress[]>> {
+  const r = await apiCall<unknown>('/UserRelation/getListByUserId');
+  return r.ok ? { ok: true, data: records(r.data).map(readAddress) } : r;
+}
+
+/** What a save sends: the whole address, `is_select` as "1" or "0". */
+export type NewAddress = Omit<DeliveryAddress, 'id' | 'is_select'> & { is_select: '1' | '0' };
+
+/** Saves a new address for the signed-in user; only whether it was taken is read. */
+export async function sets(address: NewAddress): Promise<ApiResult<null>> {
+  const { name, phone, is_select, region, region_code, address: street } = address;
+  const r = await apiCall<unknown>('/UserRelation/sets', { name, phone, is_select, region, region_code, address: street });
+  return r.ok ? { ok: true, data: null } : r;
+}

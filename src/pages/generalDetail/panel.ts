@@ -1,0 +1,53 @@
+// The product panel: opens on a row tap once the server has said whether the user has
+// collected the product; the heart adds or cancels the collection.
+import { ref, shallowRef, type Ref } from 'vue';
+import { addCollection, cancelCollection, checkCollection } from '../../api/goods';
+import type { ProductCategory, ShopProduct } from '../../common/types';
+import { same } from '../../common/values';
+import { showToast } from '../../platform/dialogs';
+
+export function useProductPanel(productList: Ref<ProductCategory[]>) {
+  // The very record of the goods list (a reactive one), so its flag stays with the product.
+  const activeProduct = shallowRef<ShopProduct | null>(null);
+  const productStatus = ref(false);
+  // Only the latest row tap's check may open the panel.
+  let latestTap = 0;
+  // Heart calls running, by product id: a second tap on the same heart sends nothing.
+  const running = new Set<string>();
+
+  async function showProduct(id: ShopProduct['id']) {
+    let found: ShopProduct | undefined;
+    for (const c of productList.value) for (const p of c.productList) if (same(p.id, id)) found = p; // the last place wins
+    if (!found) return;
+    const mine = ++latestTap;
+    const r = await checkCollection(id);
+    if (!r.ok || mine !== latestTap) return;
+    found.isCollection = r.data;
+    activeProduct.value = found;
+    productStatus.value = true;
+  }
+
+  function hideProduct() {
+    productStatus.value = false;
+  }
+
+  async function yesOrno() {
+    const product = activeProduct.value;
+    if (!product) return;
+    const key = String(product.id);
+    if (running.has(key)) return;
+    running.add(key);
+    const collected = product.isCollection;
+    try {
+      const r = await (collected ? cancelCollection(product.id) : addCollection(product.id));
+      if (!r.ok) return;
+      // The answer belongs to the product it was sent for, whichever is shown now.
+      product.isCollection = !collected;
+      showToast({ title: collected ? '已移除收藏' : '已收藏' });
+    } finally {
+      running.delete(key);
+    }
+  }
+
+  return { activeProduct, productStatus, showProduct, hideProduct, yesOrno };
+}
