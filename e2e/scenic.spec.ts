@@ -41,8 +41,7 @@ test.describe('scenic spot', () => {
     await expect.poll(() => currentRoute(page)).toBe(SPOT);
   });
 
-  // The browser's location viewer comes with the map view; this runs once it is in.
-  test.fixme('opens its location and closes it', async ({ page }) => {
+  test('opens its location and closes it', async ({ page }) => {
     await openApp(page, SPOT);
     await visiblePage(page).getByText('去导航').tap();
     const viewer = page.locator('.location-viewer');
