@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
+import { DRAWN_PICTURES } from '../src/pictures';
 
 interface Ticket {
   id: number;
@@ -61,6 +62,8 @@ describe('a scenic spot', () => {
       expect(Number.isFinite(d.latitude) && Number.isFinite(d.longitude)).toBe(true);
       expect(d.tags.length).toBeGreaterThan(1);
       for (const t of d.product) expect(t.price).toMatch(/^\d+\.\d\d$/);
+      // Facility icons are the image host's drawn pictures.
+      for (const f of (d.tips.value.tips_facility?.value ?? []) as { src: string }[]) expect(DRAWN_PICTURES).toHaveProperty([f.src.split('/').pop()!]);
     }
   });
 

@@ -44,6 +44,15 @@ const BEST_TIMES: [string, string][] = [
 ];
 const PLAY_TIMES = ['2-3小时', '半天', '3-4小时', '1天'];
 const FACILITIES = ['停车场', '卫生间', '餐厅', '母婴室', '无障碍通道', '游客中心'];
+const FACILITY_ICONS: Record<string, string> = {
+  停车场: 'facility-parking.png',
+  卫生间: 'facility-toilet.png',
+  餐厅: 'facility-food.png',
+  母婴室: 'facility-baby.png',
+  无障碍通道: 'facility-access.png',
+  游客中心: 'facility-info.png',
+};
+const facility = (name: string) => ({ src: img(FACILITY_ICONS[name]!), name });
 const SIGHTS = ['观景台', '林间步道', '湖畔', '古树', '日落'];
 const TRANSPORT = [
   '乘地铁至景区站，A出口步行约10分钟即到。',
@@ -90,7 +99,7 @@ function madePage(id: number, n: number, lowFen: number): Page {
   if (n % 8 !== 7) tips.tips_play_time = { name: '建议游玩', value: PLAY_TIMES[n % PLAY_TIMES.length] };
   const facilityCount = n % 7 === 6 ? 0 : 3 + (n % 4);
   tips.tips_facility = {
-    value: FACILITIES.slice(0, facilityCount).map((name, k) => ({ src: img(`facility-${k + 1}.png`), name })),
+    value: FACILITIES.slice(0, facilityCount).map(facility),
   };
   tips.tips_trans = { value: TRANSPORT[n % TRANSPORT.length] };
   return {
@@ -126,7 +135,7 @@ const HAND_WRITTEN: Record<string, Partial<Page>> = {
       tips_best_time: { name: '最佳游玩时间', value: '秋冬季节，晴天清晨登顶可看日出云海' },
       tips_play_time: { name: '建议游玩', value: '4-6小时' },
       tips_facility: {
-        value: ['停车场', '卫生间', '餐厅', '游客中心'].map((name, k) => ({ src: img(`facility-${k + 1}.png`), name })),
+        value: ['停车场', '卫生间', '餐厅', '游客中心'].map(facility),
       },
       tips_trans: { value: '乘地铁2号线至莲塘站，换乘公交至梧桐山总站；自驾可导航至梧桐山南门停车场（车位有限，节假日建议公共交通）。' },
     },
@@ -154,12 +163,13 @@ const HAND_WRITTEN: Record<string, Partial<Page>> = {
     tips: {
       tips_best_time: { name: '最佳旅游季节是秋天', value: '10月至次年1月' },
       tips_play_time: { name: '建议游玩', value: '半天' },
-      tips_facility: { value: FACILITIES.map((name, k) => ({ src: img(`facility-${k + 1}.png`), name })) },
+      tips_facility: { value: FACILITIES.map(facility) },
       tips_trans: { value: '乘地铁3号线至嘉禾望岗站换乘公交；或乘缆车直达摩星岭。' },
     },
     description:
-      '<h3>羊城第一秀</h3><p style="line-height:1.8">白云山由三十多座山峰组成，主峰摩星岭海拔382米，是广州的“市肺”。</p>' +
-      '<ul><li>摩星岭</li><li>鸣春谷</li><li>能仁寺</li></ul>',
+      '<p style="font-size:18px;font-weight:bold">羊城第一秀</p><p style="line-height:1.8">白云山由三十多座山峰组成，主峰摩星岭海拔382米，是广州的“市肺”。</p>' +
+      '<p style="line-height:1.8">必游景点：<br>· 摩星岭<br>· 鸣春谷<br>· 能仁寺</p>' +
+      `<p><img src="${img('baiyun-desc-1.png')}"></p>`,
   },
 };
 

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+const base = 'http://127.0.0.1:5391';
+const [,, name, route, action] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+const page = await ctx.newPage();
+page.on('console', (m) => { if (m.type() === 'error') console.log('console:', m.text()); });
+await page.goto(base + '/#' + route);
+await page.waitForTimeout(1500);
+if (action) await eval(`(async () => { ${action} })()`);
+await page.screenshot({ path: `/tmp/${name}.png` });
+await browser.close();
