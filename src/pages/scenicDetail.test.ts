@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Handler, type MountedApp } from '../test/harness';
+import { emitPageEvent, topPage } from '../platform/router';
 import type { Services } from '../platform/services';
 import { bestTimeName } from './scenicDetail/spot';
 
@@ -77,6 +78,18 @@ describe('the scenic-spot page', () => {
     expect(texts('.scenic-detail__article-title')).toEqual(['山顶']);
     expect(page().find('.divider-text').text()).toBe('到底啦，去其他地方看看');
     expect(page().html()).not.toMatch(/undefined|NaN/);
+  });
+
+  it('the title bar fades in over a quarter of the window height, the discs out', async () => {
+    await open();
+    const scroll = async (scrollTop: number) => {
+      emitPageEvent(topPage()!, 'pageScroll', { scrollTop });
+      await app.settle();
+      return [page().find('.bar-row').attributes('style'), page().find('.scenic-detail__share').attributes('style')];
+    };
+    // 667 px high: opaque from 166.75 px on.
+    expect(await scroll(0)).toEqual([expect.stringContaining('rgba(243, 73, 48, 0)'), expect.stringContaining('rgba(0, 0, 0, 0.5)')]);
+    expect(await scroll(1000)).toEqual([expect.stringContaining('rgba(243, 73, 48, 1)'), expect.stringContaining('rgba(0, 0, 0, 0)')]);
   });
 
   it('counts the carousel position from 1', async () => {
