@@ -171,6 +171,25 @@ const HAND_WRITTEN: Record<string, Partial<Page>> = {
       '<p style="line-height:1.8">必游景点：<br>· 摩星岭<br>· 鸣春谷<br>· 能仁寺</p>' +
       `<p><img src="${img('baiyun-desc-1.png')}"></p>`,
   },
+  天坛公园: {
+    tags: ['助力免单', '世界遗产', '古建筑', '亲子游'],
+    start_time: '06:00',
+    end_time: '22:00',
+    tips: {
+      tips_best_time: { name: '最佳游玩季节', value: '春秋两季，清晨人少' },
+      tips_play_time: { name: '建议游玩', value: '3小时' },
+      tips_facility: { value: ['停车场', '卫生间', '无障碍通道', '游客中心'].map(facility) },
+      tips_trans: { value: '乘地铁5号线至天坛东门站，A2出口即到。' },
+    },
+    description:
+      '<p style="text-indent:2em;line-height:1.8"><strong>天坛</strong>始建于明永乐十八年，是明清两代帝王祭天、祈谷的场所。</p>' +
+      '<p style="text-indent:2em;line-height:1.8">祈年殿、回音壁、圜丘坛为园内三大主要建筑。</p>' +
+      `<p><img src="${img('tiantan-desc-1.png')}"></p>`,
+    tickets: [
+      { product_name: '天坛联票（含祈年殿、回音壁、圜丘）', sales: 3560, fen: 3400, notes_all: notes(0) },
+      { product_name: '天坛公园门票', sales: 980, fen: 1500, notes_all: notes(3) },
+    ],
+  },
 };
 
 export const seedScenicPages: Seeder = ({ db, now }) => {
