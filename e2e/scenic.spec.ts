@@ -22,7 +22,7 @@ test.describe('scenic spot', () => {
     await expect(spot.locator('.scenic-detail__name')).toHaveText('梧桐山风景区');
     await expect(spot.locator('.scenic-detail__counter')).toHaveText('1/ 4');
 
-    await spot.locator('.scenic-detail__notes').nth(1).tap();
+    await spot.locator('.scenic-tickets__notes').nth(1).tap();
     const sheet = spot.locator('.scenic-notice--open');
     await expect(sheet.locator('.scenic-notice__name')).toHaveText('观光车往返票');
     await expect(sheet.locator('.scenic-notice__sales')).toHaveText('已售 25');

@@ -119,7 +119,7 @@ describe('the scenic-spot page', () => {
     await open({ ...SPOT, ...over });
     expect(page().find('.scenic-detail__title').text()).toBe('梧桐山');
     expect(infoRows()).toEqual(rows);
-    expect(page().findAll('.scenic-detail__ticket')).toHaveLength(3);
+    expect(page().findAll('.scenic-tickets__ticket')).toHaveLength(3);
   });
 
   it.each([
@@ -151,20 +151,20 @@ describe('the scenic-spot page', () => {
 
   it('ticket rows: the sold line only above 0, ticket pages 100 px per ticket', async () => {
     await open();
-    const lines = page().findAll('.scenic-detail__ticket').map((r) => [r.find('.scenic-detail__sold').exists() ? r.find('.scenic-detail__sold').text() : null, r.find('.scenic-detail__bar').exists()]);
+    const lines = page().findAll('.scenic-tickets__ticket').map((r) => [r.find('.scenic-tickets__sold').exists() ? r.find('.scenic-tickets__sold').text() : null, r.find('.scenic-tickets__bar').exists()]);
     expect(lines).toEqual([
       ['已售\u00a025+', true],
       [null, false],
       [null, false],
     ]);
-    expect(page().find('.scenic-detail__tickets').attributes('style')).toContain('height: 300px');
-    expect(texts('.scenic-detail__price')).toEqual(['10.00', '20.00', '30.00']);
+    expect(page().find('.scenic-tickets__tickets').attributes('style')).toContain('height: 300px');
+    expect(texts('.scenic-tickets__price')).toEqual(['10.00', '20.00', '30.00']);
   });
 
   it('a spot without tickets shows no ticket section', async () => {
     await open({ ...SPOT, product: [] });
     expect(page().text()).not.toContain('门票');
-    expect(page().find('.scenic-detail__kinds').exists()).toBe(false);
+    expect(page().find('.scenic-tickets__kinds').exists()).toBe(false);
     expect(page().text()).toContain('景点信息');
   });
 
@@ -172,7 +172,7 @@ describe('the scenic-spot page', () => {
     await open();
     const sheet = () => page().find('.scenic-notice');
     expect(sheet().classes()).not.toContain('scenic-notice--open');
-    await tap('.scenic-detail__notes', 0);
+    await tap('.scenic-tickets__notes', 0);
     expect(sheet().classes()).toContain('scenic-notice--open');
     expect(page().find('.scenic-notice__mask').exists()).toBe(true);
     expect([sheet().find('.scenic-notice__name').text(), sheet().find('.scenic-notice__sales').text(), sheet().find('.scenic-notice__price').text()]).toEqual(['票1', '已售 25', '10.00']);
@@ -182,7 +182,7 @@ describe('the scenic-spot page', () => {
     expect(page().find('.scenic-notice__mask').exists()).toBe(false);
     expect(sheet().find('.scenic-notice__name').text()).toBe('票1');
 
-    await tap('.scenic-detail__notes', 1);
+    await tap('.scenic-tickets__notes', 1);
     expect(sheet().find('.scenic-notice__image').attributes('src')).toBe('/t2.png');
     expect(sheet().find('.scenic-notice__sales').text()).toBe('已售 0');
     // A row without text, a group without rows, and a group that is no record.
@@ -191,12 +191,12 @@ describe('the scenic-spot page', () => {
     await tap('.scenic-notice__close');
     expect(sheet().classes()).not.toContain('scenic-notice--open');
 
-    await tap('.scenic-detail__notes', 2);
+    await tap('.scenic-tickets__notes', 2);
     expect(sheet().find('.scenic-notice__sales').text()).toBe('已售');
   });
 
   it.each([
-    ['购买', '.scenic-detail__buy', '敬请期待'],
+    ['购买', '.scenic-tickets__buy', '敬请期待'],
     ['立即购买', '.scenic-notice__buy', '敬请期待'],
     ['the share glyph', '.scenic-detail__share', '吊起分享'],
   ])('%s shows its toast and sends nothing', async (_, selector, toast) => {
@@ -232,7 +232,7 @@ describe('the scenic-spot page', () => {
     await open(null, { '/Shop/getTravelShopDetail': { status: 0, message: '景区不存在' } });
     expect(page().find('.scenic-detail__title').text()).toBe('景区详情');
     expect(page().find('.scenic-detail__photos').exists()).toBe(false);
-    expect(page().find('.scenic-detail__tickets').exists()).toBe(false);
+    expect(page().find('.scenic-tickets__tickets').exists()).toBe(false);
     expect(page().find('.scenic-detail__block').exists()).toBe(true);
     expect(infoRows()).toEqual([['地理位置', '']]);
     expect(app.toast()).toMatchObject({ title: '景区不存在' });
