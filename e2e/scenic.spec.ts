@@ -3,6 +3,11 @@ import { test, expect, SAMPLE, currentRoute, openApp, visiblePage } from './help
 
 const SPOT = '/pages/scenicDetail?busId=6001';
 
+interface Spot {
+  id: number;
+  name: string;
+}
+
 /** A finger drag from (x, y) by dx, as the phone sends it: touch events, not a mouse. */
 async function swipe(page: Page, x: number, y: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -88,5 +93,69 @@ test.describe('collections', () => {
     }).toPass();
     await expect(rows).toHaveCount(23);
     await expect(screen.locator('.exchange__name').first()).not.toHaveText(name!);
+  });
+});
+
+test.describe('a new user', () => {
+  test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
+
+  test('opens a scenic spot from the tourism tab, its information page and its location', async ({ page }) => {
+    const listed = page
+      .waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Shop/getTravelShop'))
+      .then(async (r) => ((await r.json()) as { data: { data: Spot[] } }).data.data);
+    await openApp(page, '/pages/tabBar/tourism');
+    const spots = await listed;
+    await visiblePage(page).locator('.tourism-columns__col').first().locator('.tourism-card').first().tap();
+    const route = `/pages/scenicDetail?busId=${spots[0]!.id}`;
+    await expect.poll(() => currentRoute(page)).toBe(route);
+    const spot = visiblePage(page);
+    await expect(spot.locator('.scenic-detail__name')).toHaveText(spots[0]!.name);
+
+    await spot.getByText('查看全部').tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/scenicInfo');
+    await page.goBack();
+    await expect.poll(() => currentRoute(page)).toBe(route);
+
+    await visiblePage(page).getByText('去导航').tap();
+    const viewer = page.locator('.location-viewer');
+    await expect(viewer.locator('.location-viewer__name')).toHaveText(spots[0]!.name);
+    await viewer.locator('.location-viewer__close').tap();
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(() => currentRoute(page)).toBe(route);
+  });
+
+  test('collects a product on a shop page, finds it in the collections and cancels it by swiping', async ({ page }) => {
+    await openApp(page, '/pages/login');
+    const login = visiblePage(page);
+    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.empty.phone);
+    await login.getByPlaceholder('请输入密码').fill(SAMPLE.empty.password);
+    await login.getByRole('button', { name: '立即登录' }).tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
+
+    await openApp(page, '/pages/generalDetail?busId=1');
+    const shop = visiblePage(page);
+    const row = shop.locator('.shop-goods__row').first();
+    const name = (await row.locator('.shop-goods__name').textContent())!;
+    await row.tap();
+    const panel = shop.locator('.shop-product--open');
+    await panel.locator('.shop-product__heart').tap();
+    await expect(panel.locator('.shop-product__heart')).toHaveAttribute('src', /shixin_collect\.png$/);
+
+    await openApp(page, '/pages/exchange');
+    const screen = visiblePage(page);
+    const rows = screen.locator('.exchange__row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first().locator('.exchange__name')).toHaveText(name);
+
+    const box = (await rows.first().boundingBox())!;
+    await swipe(page, box.x + box.width - 20, box.y + box.height / 2, -160);
+    const cancel = screen.getByRole('button', { name: '取消收藏' }).first();
+    await expect(cancel).toBeInViewport();
+    await expect(async () => {
+      await cancel.tap();
+      await expect(page.getByText('已取消收藏')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(rows).toHaveCount(0);
+    await expect(screen.getByText('没有更多了')).toBeVisible();
   });
 });
