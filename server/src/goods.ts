@@ -323,3 +323,8 @@ export const goodsRoutes: Routes = {
     return ok(null);
   },
 };
+
+/** Makes a shop's goods when it has none yet, as its page would at its first visit (sample collections point at them). */
+export function goodsReady(db: DB, shopId: number) {
+  ensureGoods(db, findShop(db, shopId));
+}

@@ -2,6 +2,7 @@
 import { readCall } from './call';
 import type { ProductCategory, ShopDetail, ShopProduct } from '../common/types';
 import { flag, idOf, isRecord, records, text } from '../common/values';
+import { readPage } from './page';
 
 const isMissing = (v: unknown) => v === undefined || v === null || v === '';
 const texts = (v: unknown[]) => v.filter((t): t is string => typeof t === 'string' && t !== '');
@@ -99,3 +100,22 @@ export const addCollection = (product_id: number | string) =>
 
 export const cancelCollection = (product_id: number | string) =>
   readCall('/ProductRelation/cancelCollection', () => true, { product_id, type: COLLECTION });
+
+/** One collected product of the collections screen. */
+export interface CollectionEntry {
+  product_id: number | string;
+  product_name: string;
+  product_info: string;
+  image: string;
+}
+
+const readCollectionEntry = (r: Record<string, unknown>): CollectionEntry => ({
+  product_id: idOf(r.product_id),
+  product_name: text(r.product_name),
+  product_info: text(r.product_info),
+  image: text(r.image),
+});
+
+/** The signed-in user's collected goods, one page of them. */
+export const getCollectionByUid = (page: number) =>
+  readCall('/ProductRelation/getCollectionByUid', (d) => readPage(d, readCollectionEntry), { page });
