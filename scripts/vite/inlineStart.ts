@@ -15,32 +15,39 @@ export interface InlineStart {
 
 const ENTRY = '\0inline-start-entry';
 
+type BuildSettings = Pick<ResolvedConfig, 'root' | 'mode' | 'envDir' | 'envPrefix'> & { build: Pick<ResolvedConfig['build'], 'target'> };
+
 /** Builds the script's code: the module's function called on the window, as one IIFE. */
-export async function buildInlineScript(config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir' | 'envPrefix'> & { build: { target: ResolvedConfig['build']['target'] } }, { module, run }: Pick<InlineStart, 'module' | 'run'>): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    envDir: config.envDir,
-    envPrefix: config.envPrefix,
-    logLevel: 'silent',
-    publicDir: false,
-    plugins: [
-      {
-        name: 'inline-start-entry',
-        resolveId: (id) => (id === ENTRY ? ENTRY : undefined),
-        load: (id) => (id === ENTRY ? `import { ${run} } from ${JSON.stringify('/' + module)};\n${run}(window);\n` : undefined),
+export async function buildInlineScript(config: BuildSettings, { module, run }: Pick<InlineStart, 'module' | 'run'>): Promise<string> {
+  const entry: Plugin = {
+    name: 'inline-start-entry',
+    resolveId: (id) => (id === ENTRY ? ENTRY : undefined),
+    load: (id) => (id === ENTRY ? `import { ${run} } from ${JSON.stringify('/' + module)};\n${run}(window);\n` : undefined),
+  };
+  let out: Rolldown.RolldownOutput;
+  try {
+    out = (await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      envPrefix: config.envPrefix,
+      logLevel: 'silent',
+      publicDir: false,
+      plugins: [entry],
+      build: {
+        write: false,
+        target: config.build.target,
+        minify: true,
+        modulePreload: false,
+        reportCompressedSize: false,
+        rolldownOptions: { input: ENTRY, output: { format: 'iife', codeSplitting: false } },
       },
-    ],
-    build: {
-      write: false,
-      target: config.build.target,
-      minify: true,
-      modulePreload: false,
-      reportCompressedSize: false,
-      rolldownOptions: { input: ENTRY, output: { format: 'iife', codeSplitting: false } },
-    },
-  })) as Rolldown.RolldownOutput;
+    })) as Rolldown.RolldownOutput;
+  } catch (err) {
+    // Built without the app's plugins: a component or a style sheet cannot be part of it.
+    throw new Error(`inline-start: ${module} must import only plain modules (no components, nothing that imports $request)`, { cause: err });
+  }
   const chunk = out.output.find((o): o is Rolldown.OutputChunk => o.type === 'chunk');
   if (!chunk) throw new Error(`inline-start: no code built from ${module}`);
   // Nothing in the script may end the element it sits in.

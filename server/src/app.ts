@@ -135,7 +135,6 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
     reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=3600');
     return picture(pathOf(req.url).slice('/images/'.length));
   });

@@ -5,11 +5,13 @@ import { needLogin } from './envelope';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 
+/** The stored form: the parameters, the salt and the hash. */
+const storedHash = (salt: Buffer, hash: Buffer) => `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+
 /** For the sample data at first start; a login never hashes synchronously. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, SCRYPT);
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+  return storedHash(salt, scryptSync(password, salt, 32, SCRYPT));
 }
 
 function scryptAsync(password: string, salt: Buffer, length: number, opts: ScryptOptions): Promise<Buffer> {
@@ -19,8 +21,7 @@ function scryptAsync(password: string, salt: Buffer, length: number, opts: Scryp
 /** A new password hash, computed off the main thread. */
 export async function hashPasswordAsync(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, 32, SCRYPT);
-  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+  return storedHash(salt, await scryptAsync(password, salt, 32, SCRYPT));
 }
 
 /** Checks a password off the main thread, so that logins never hold up other requests. */

@@ -206,6 +206,33 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX user_addresses_user ON user_addresses(user_id, created_at);`,
+  // scenic-spot pages: what a spot's page shows beyond its list row, and its tickets. Lists
+  // and objects are JSON texts as the page sends them; prices are integer fen.
+  `CREATE TABLE scenic_details (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     photos TEXT NOT NULL DEFAULT '[]',            -- JSON list of picture paths; [] shows the shop picture
+     tags TEXT NOT NULL DEFAULT '[]',              -- JSON list of texts
+     start_time TEXT NOT NULL DEFAULT '',
+     end_time TEXT NOT NULL DEFAULT '',
+     province TEXT NOT NULL DEFAULT '',
+     city TEXT NOT NULL DEFAULT '',
+     district TEXT NOT NULL DEFAULT '',
+     address TEXT NOT NULL DEFAULT '',             -- the street part, without city and district
+     recommend_article TEXT NOT NULL DEFAULT '[]', -- JSON list of {src, title}
+     tips TEXT NOT NULL DEFAULT '{}',              -- JSON object: tips_best_time, tips_play_time, tips_facility, tips_trans
+     description TEXT NOT NULL DEFAULT ''          -- HTML
+   );
+   CREATE TABLE scenic_tickets (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     product_name TEXT NOT NULL,
+     sales INTEGER NOT NULL DEFAULT 0,
+     price_fen INTEGER NOT NULL,
+     image TEXT NOT NULL DEFAULT '',
+     notes_all TEXT NOT NULL DEFAULT '[]',         -- JSON list of {name, value: [{name, value}]}
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE INDEX scenic_tickets_shop ON scenic_tickets(shop_id, sort);`,
 ];
 
 export function openDatabase(file: string): DB {

@@ -6,8 +6,9 @@
 import type { DB } from './db';
 import type { Ctx, Routes } from './context';
 import { ApiError, ok } from './envelope';
+import { parseTags, type ShopRow } from './shops';
+import { imageHostPath as img } from './images';
 
-const img = (name: string) => `/images/app/${name}`;
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -21,14 +22,7 @@ function parseJson<T>(json: string | null, fallback: T): T {
   }
 }
 
-interface ShopPageRow {
-  id: number;
-  name: string;
-  shop_image: string;
-  industry_id: number;
-  tags: string;
-  address: string;
-  summary: string;
+interface ShopPageRow extends Omit<ShopRow, 'latitude' | 'longitude'> {
   phone: string;
   industry_name: string | null;
   photos: string | null;
@@ -64,7 +58,7 @@ function shopDetail(row: ShopPageRow) {
     name: row.name,
     shop_image: row.shop_image,
     photos: parseJson<string[]>(row.photos, [1, 2, 3].map((k) => img(`shop-${id}-banner-${k}.png`))),
-    tags: parseJson<string[]>(row.page_tags ?? row.tags, []),
+    tags: parseTags(row.page_tags ?? row.tags),
     announcement: row.announcement ?? NOTICES[id % NOTICES.length]!,
     recommend_article: parseJson<{ src: string; title: string }[]>(
       row.recommend_article,
@@ -329,3 +323,8 @@ export const goodsRoutes: Routes = {
     return ok(null);
   },
 };
+
+/** Makes a shop's goods when it has none yet, as its page would at its first visit (sample collections point at them). */
+export function goodsReady(db: DB, shopId: number) {
+  ensureGoods(db, findShop(db, shopId));
+}

@@ -8,6 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DRAWN_PICTURES } from './pictures';
 
+/** The address of a photo on this server's image host, as the API sends it. */
+export const imageHostPath = (name: string) => `/images/app/${name}`;
+
 export const IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../images');
 
 const drawn = new Map<string, string>();

@@ -39,6 +39,12 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'daohang.png': 'daohang.svg',
   'tour-close.png': 'tour-close.svg',
   'tour-phone.png': 'tour-phone.svg',
+  'facility-parking.png': 'facility-parking.svg',
+  'facility-toilet.png': 'facility-toilet.svg',
+  'facility-food.png': 'facility-food.svg',
+  'facility-baby.png': 'facility-baby.svg',
+  'facility-access.png': 'facility-access.svg',
+  'facility-info.png': 'facility-info.svg',
   // payment choice and order confirmation
   'weixin-pay.png': 'weixin-pay.svg',
   'zhifubao-pay.png': 'zhifubao-pay.svg',

@@ -1,15 +1,15 @@
 // Positions the lists are asked for, and distances as the app shows them.
-import { cities, nearestCity, type LatLng } from '../../src/common/geo';
+import { cityNamed, nearestCity, type LatLng } from '../../src/common/geo';
 import type { Ctx } from './context';
 import { ApiError } from './envelope';
 
 /** Where lists are ranked from when a caller sends no position: the home tab's fallback city. */
-export const FALLBACK_CITY = cities.find((c) => c.name === '深圳市')!;
+export const FALLBACK_CITY = cityNamed('深圳市')!;
 
-/** The position a list is asked for. Both empty: the fallback city's centre. */
-export function readPosition(ctx: Ctx): LatLng {
-  const latitude = ctx.params.num('latitude', { min: -90, max: 90, label: '纬度' });
-  const longitude = ctx.params.num('longitude', { min: -180, max: 180, label: '经度' });
+/** The position a list is asked for, by the names the call gives it. Both empty: the fallback city's centre. */
+export function readPosition(ctx: Ctx, names: { latitude: string; longitude: string } = { latitude: 'latitude', longitude: 'longitude' }): LatLng {
+  const latitude = ctx.params.num(names.latitude, { min: -90, max: 90, label: '纬度' });
+  const longitude = ctx.params.num(names.longitude, { min: -180, max: 180, label: '经度' });
   if (latitude === undefined && longitude === undefined) {
     return { latitude: FALLBACK_CITY.lat, longitude: FALLBACK_CITY.lng };
   }

@@ -9,6 +9,8 @@ import { travelRoutes } from './travel';
 import { mapRoutes } from './map';
 import { goodsRoutes } from './goods';
 import { addressRoutes } from './addresses';
+import { scenicRoutes } from './scenic';
+import { collectionRoutes } from './collections';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -20,4 +22,6 @@ export const routes: Routes = {
   ...mapRoutes,
   ...goodsRoutes,
   ...addressRoutes,
+  ...scenicRoutes,
+  ...collectionRoutes,
 };

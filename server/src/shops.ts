@@ -19,7 +19,8 @@ export interface ShopRow {
 
 export const SHOP_COLUMNS = 'id, name, shop_image, industry_id, tags, address, summary, latitude, longitude';
 
-function parseTags(json: string): string[] {
+/** A JSON list of tags; anything that is not a text is dropped. */
+export function parseTags(json: string): string[] {
   try {
     const v: unknown = JSON.parse(json);
     return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];

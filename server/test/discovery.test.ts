@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { sharedServer, FUTIAN, BEIJING, type Paged } from './helpers';
 import { distanceKm } from '../../src/common/geo';
 import { MAX_PAGE_SIZE, PAGE_SIZE } from '../src/lists';
 import { distanceText } from '../src/places';
@@ -16,11 +16,6 @@ interface Shop {
   address: string;
   summary: string;
 }
-interface Paged<T> {
-  data: T[];
-  pageCount: number;
-  totalNum: number;
-}
 interface Nearby {
   shops: Shop[];
   pageCount: number;
@@ -29,14 +24,8 @@ interface Nearby {
 }
 
 // Every test here only reads: one server for the file.
-let srv: ReturnType<typeof testServer>;
-beforeAll(() => {
-  srv = testServer();
-});
-afterAll(() => srv.close());
+const srv = sharedServer();
 
-const FUTIAN = { latitude: 22.541, longitude: 114.055 };
-const BEIJING = { latitude: 39.92, longitude: 116.45 };
 const SHENZHEN = '440300';
 
 const dbShop = (id: number) =>

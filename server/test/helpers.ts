@@ -1,4 +1,5 @@
 // A fresh server on an in-memory database with the sample data, and a clock the test moves.
+import { afterAll } from 'vitest';
 import { buildApp } from '../src/app';
 import { loadSettings, type ServerSettings } from '../src/config';
 import { openDatabase } from '../src/db';
@@ -36,4 +37,25 @@ export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; sett
     advance: (ms: number) => void (now += ms),
     close: () => app.close(),
   };
+}
+
+export type TestServer = ReturnType<typeof testServer>;
+
+/** One seeded server for a whole file whose tests only read; closed after the file's last test. */
+export function sharedServer(): TestServer {
+  const srv = testServer();
+  afterAll(() => srv.close());
+  return srv;
+}
+
+/** Positions in the sample data's cities. */
+export const FUTIAN = { latitude: 22.541, longitude: 114.055 };
+export const GUANGZHOU = { latitude: 23.129, longitude: 113.267 };
+export const BEIJING = { latitude: 39.92, longitude: 116.45 };
+
+/** A paged list's answer. */
+export interface Paged<T> {
+  data: T[];
+  pageCount: number;
+  totalNum: number;
 }

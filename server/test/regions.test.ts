@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { sharedServer, FUTIAN, BEIJING } from './helpers';
 import { cities, distanceKm } from '../../src/common/geo';
 import { PAGE_SIZE } from '../src/lists';
 
@@ -12,14 +12,8 @@ interface Shop {
 }
 
 // Every test here only reads: one server for the file.
-let srv: ReturnType<typeof testServer>;
-beforeAll(() => {
-  srv = testServer();
-});
-afterAll(() => srv.close());
+const srv = sharedServer();
 
-const FUTIAN = { latitude: 22.541, longitude: 114.055 };
-const BEIJING = { latitude: 39.92, longitude: 116.45 };
 const count = (sql: string, ...args: unknown[]) => (srv.db.prepare(sql).get(...args) as { n: number }).n;
 
 describe('the city lookup', () => {

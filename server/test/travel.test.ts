@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { sharedServer, FUTIAN, GUANGZHOU, BEIJING, type Paged } from './helpers';
 import { distanceKm } from '../../src/common/geo';
 import { PAGE_SIZE } from '../src/lists';
 import { SCENIC_FIRST_ID } from '../src/seed/travel';
@@ -14,22 +14,10 @@ interface Spot {
   low_price: string;
   num: number;
 }
-interface Paged<T> {
-  data: T[];
-  pageCount: number;
-  totalNum: number;
-}
 
 // Every test here only reads: one server for the file.
-let srv: ReturnType<typeof testServer>;
-beforeAll(() => {
-  srv = testServer();
-});
-afterAll(() => srv.close());
+const srv = sharedServer();
 
-const FUTIAN = { latitude: 22.541, longitude: 114.055 };
-const GUANGZHOU = { latitude: 23.129, longitude: 113.267 };
-const BEIJING = { latitude: 39.92, longitude: 116.45 };
 
 async function spots(query: Record<string, string | number>) {
   const { body } = await srv.get<Paged<Spot>>('/Shop/getTravelShop', { is_page: 'true', category_id: '6', session_key: '', ...query });

@@ -1,7 +1,8 @@
 // The shop page's calls: the shop record, its goods, and collecting goods.
-import { apiCall, type ApiResult } from '../common/request';
+import { readCall } from './call';
 import type { ProductCategory, ShopDetail, ShopProduct } from '../common/types';
 import { flag, idOf, isRecord, records, text } from '../common/values';
+import { readPage } from './page';
 
 const isMissing = (v: unknown) => v === undefined || v === null || v === '';
 const texts = (v: unknown[]) => v.filter((t): t is string => typeof t === 'string' && t !== '');
@@ -84,23 +85,37 @@ export function readCategories(raw: unknown): ProductCategory[] {
   }));
 }
 
-const map = async <T, U>(call: Promise<ApiResult<T>>, read: (data: T) => U): Promise<ApiResult<U>> => {
-  const r = await call;
-  return r.ok ? { ok: true, data: read(r.data) } : r;
-};
+export const shopDetail = (business_id: string) => readCall('/Shop/shopDetail', readShopDetail, { business_id });
 
-export const shopDetail = (business_id: string) => map(apiCall<unknown>('/Shop/shopDetail', { business_id }), readShopDetail);
-
-export const shopProducts = (business_id: string) => map(apiCall<unknown>('/Product/getShopProduct', { business_id }), readCategories);
+export const shopProducts = (business_id: string) => readCall('/Product/getShopProduct', readCategories, { business_id });
 
 const COLLECTION = 'collection';
 
 /** Whether the signed-in user has collected the product. */
 export const checkCollection = (product_id: number | string) =>
-  map(apiCall<unknown>('/ProductRelation/checkCollection', { product_id, type: COLLECTION }), (d) => flag(isRecord(d) ? d.result : undefined));
+  readCall('/ProductRelation/checkCollection', (d) => flag(isRecord(d) ? d.result : undefined), { product_id, type: COLLECTION });
 
 export const addCollection = (product_id: number | string) =>
-  map(apiCall<unknown>('/ProductRelation/addCollection', { product_id, type: COLLECTION }), () => true);
+  readCall('/ProductRelation/addCollection', () => true, { product_id, type: COLLECTION });
 
 export const cancelCollection = (product_id: number | string) =>
-  map(apiCall<unknown>('/ProductRelation/cancelCollection', { product_id, type: COLLECTION }), () => true);
+  readCall('/ProductRelation/cancelCollection', () => true, { product_id, type: COLLECTION });
+
+/** One collected product of the collections screen. */
+export interface CollectionEntry {
+  product_id: number | string;
+  product_name: string;
+  product_info: string;
+  image: string;
+}
+
+const readCollectionEntry = (r: Record<string, unknown>): CollectionEntry => ({
+  product_id: idOf(r.product_id),
+  product_name: text(r.product_name),
+  product_info: text(r.product_info),
+  image: text(r.image),
+});
+
+/** The signed-in user's collected goods, one page of them. */
+export const getCollectionByUid = (page: number) =>
+  readCall('/ProductRelation/getCollectionByUid', (d) => readPage(d, readCollectionEntry), { page });

@@ -1,10 +1,14 @@
 // The calls only the home tab makes: banners, tips, the free-order feed and the chains near a position.
-import { apiCall, type ApiResult } from '../common/request';
+import type { ApiResult } from '../common/request';
 import type { Position } from '../common/position';
 import type { Page } from '../common/types';
-import { records, text } from '../common/values';
+import { text } from '../common/values';
+import { listOf, readCall } from './call';
 import { readPage } from './page';
+import { HOME_PATHS } from './paths';
 import { readChainShop, type ChainShop } from './shops';
+
+export { HOME_PATHS };
 
 export interface SlideshowItem {
   url: string;
@@ -36,22 +40,14 @@ export const readReturnMoneyItem = (r: Record<string, unknown>): ReturnMoneyItem
   money: typeof r.money === 'number' ? r.money : text(r.money),
 });
 
-async function list<T>(url: string, read: (r: Record<string, unknown>) => T, data?: Record<string, unknown>): Promise<ApiResult<T[]>> {
-  const r = await apiCall<unknown>(url, data);
-  return r.ok ? { ok: true, data: records(r.data).map(read) } : r;
-}
-
 /** The banners, in server order. */
-export const slideshowLists = () => list('/Slideshow/slideshowLists', readSlideshowItem);
+export const slideshowLists = () => readCall(HOME_PATHS.slideshow, listOf(readSlideshowItem));
 
 /** The lines of the tips strip. */
-export const tipsLists = () => list('/Tips/lists', readTip);
+export const tipsLists = () => readCall(HOME_PATHS.tips, listOf(readTip));
 
 /** The chains near a position. */
-export const getChainShop = (at: Position): Promise<ApiResult<ChainShop[]>> => list('/ChainShop/getChainShop', readChainShop, at);
+export const getChainShop = (at: Position): Promise<ApiResult<ChainShop[]>> => readCall(HOME_PATHS.chains, listOf(readChainShop), at);
 
 /** The latest free orders, one page. */
-export async function getReturnMoneyList(): Promise<ApiResult<Page<ReturnMoneyItem>>> {
-  const r = await apiCall<unknown>('/line/getReturnMoneyList');
-  return r.ok ? { ok: true, data: readPage(r.data, readReturnMoneyItem) } : r;
-}
+export const getReturnMoneyList = (): Promise<ApiResult<Page<ReturnMoneyItem>>> => readCall(HOME_PATHS.returnMoney, (p) => readPage(p, readReturnMoneyItem));

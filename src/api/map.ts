@@ -1,8 +1,9 @@
 // The map tab's calls: the shops to show as markers near a position, and one shop's place.
-import { apiCall, type ApiResult } from '../common/request';
+import type { ApiResult } from '../common/request';
 import { readPlace } from '../common/degrees';
 import type { Position } from '../common/position';
 import { idOf, isRecord, records, text } from '../common/values';
+import { readCall } from './call';
 
 /** A shop as a marker: its id is the marker's. */
 export interface MapShop {
@@ -27,16 +28,14 @@ export function readMapShop(r: Record<string, unknown>): MapShop | null {
 }
 
 /** The shops to show as markers near a position. */
-export async function getBusinessToMap(at: Position): Promise<ApiResult<MapShop[]>> {
-  const r = await apiCall<unknown>('/shop/getBusinessToMap', { latitude: at.latitude, longitude: at.longitude });
-  if (!r.ok) return r;
-  return { ok: true, data: records(r.data).map(readMapShop).filter((m): m is MapShop => m !== null) };
+export const getBusinessToMap = (at: Position): Promise<ApiResult<MapShop[]>> =>
+  readCall('/shop/getBusinessToMap', (p) => records(p).map(readMapShop).filter((m): m is MapShop => m !== null), { latitude: at.latitude, longitude: at.longitude });
+
+/** One shop's place as sent; the viewer reads its coordinates. */
+export function readMapShopDetail(payload: unknown): MapShopDetail {
+  const d = isRecord(payload) ? payload : {};
+  return { latitude: d.latitude, longitude: d.longitude, name: text(d.name), address: text(d.address) };
 }
 
 /** One shop's place, for the location viewer. */
-export async function getBusinessDetail(business_id: number | string): Promise<ApiResult<MapShopDetail>> {
-  const r = await apiCall<unknown>('/shop/getBusinessDetail', { business_id });
-  if (!r.ok) return r;
-  const d = isRecord(r.data) ? r.data : {};
-  return { ok: true, data: { latitude: d.latitude, longitude: d.longitude, name: text(d.name), address: text(d.address) } };
-}
+export const getBusinessDetail = (business_id: number | string): Promise<ApiResult<MapShopDetail>> => readCall('/shop/getBusinessDetail', readMapShopDetail, { business_id });

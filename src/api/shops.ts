@@ -1,11 +1,15 @@
 // The shop lists near a position, the categories and the chains: their records and calls.
-import { apiCall, type ApiResult } from '../common/request';
+import type { ApiResult } from '../common/request';
 import type { Position } from '../common/position';
 import type { Page, ShopSummary } from '../common/types';
-import { idOf, records, text, textList } from '../common/values';
+import { idOf, text, textList } from '../common/values';
+import { listOf, readCall } from './call';
 import { readPage } from './page';
+import { SHOP_PATHS } from './paths';
 
 export type { ShopSummary } from '../common/types';
+
+export { SHOP_PATHS };
 
 /** A shop category (industry). */
 export interface Category {
@@ -41,19 +45,17 @@ export const readCategory = (r: Record<string, unknown>): Category => ({ id: idO
 
 export const readChainShop = (r: Record<string, unknown>): ChainShop => ({ id: idOf(r.id), image: text(r.image), area_type: idOf(r.area_type) });
 
-async function shopPage(url: string, data: Record<string, unknown>, rowsKey?: string): Promise<ApiResult<Page<ShopSummary>>> {
-  const r = await apiCall<unknown>(url, data);
-  return r.ok ? { ok: true, data: readPage(r.data, readShop, rowsKey) } : r;
-}
+const shopPage = (url: string, data: Record<string, unknown>, rowsKey?: string): Promise<ApiResult<Page<ShopSummary>>> =>
+  readCall(url, (p) => readPage(p, readShop, rowsKey), data);
 
 /** Recommended ("hot") shops near a position; `page` and `is_page` for a paged list. */
 export function getRecommendShopOrder(params: Position & { page?: number; is_page?: string }) {
-  return shopPage('/shop/getRecommendShopOrder', params);
+  return shopPage(SHOP_PATHS.recommend, params);
 }
 
 /** The newest shops near a position; the home tab alone sends `page_size`. */
 export function getNewShop(params: Position & { page?: number; page_size?: number; rencently?: string }) {
-  return shopPage('/shop/getNewShop', params);
+  return shopPage(SHOP_PATHS.newest, params);
 }
 
 /**
@@ -61,16 +63,13 @@ export function getNewShop(params: Position & { page?: number; page_size?: numbe
  * list when nothing is found: that reads as an empty page.
  */
 export function nearbyBusinessNew(params: Position & { page: number } & ({ district: string | number; category_id: string | number } | { search_info: string })) {
-  return shopPage('/shop/nearbyBusinessNew', params, 'shops');
+  return shopPage(SHOP_PATHS.nearby, params, 'shops');
 }
 
 /** All shop categories, in server order. */
-export async function getCategoryList(): Promise<ApiResult<Category[]>> {
-  const r = await apiCall<unknown>('/Categorys/getLists');
-  return r.ok ? { ok: true, data: records(r.data).map(readCategory) } : r;
-}
+export const getCategoryList = (): Promise<ApiResult<Category[]>> => readCall(SHOP_PATHS.categories, listOf(readCategory));
 
 /** The shops of one chain near a position: the whole list in one answer, asked once. */
 export function getChainShopOrderNew(params: Position & { chain_shop_id: string | number; area_type: string | number }) {
-  return shopPage('/Shop/getChainShopOrderNew', params);
+  return shopPage(SHOP_PATHS.chainShops, params);
 }

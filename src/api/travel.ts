@@ -1,8 +1,9 @@
 // The tourism tab's calls: its recommendation strip and the scenic spots near a position.
-import { apiCall, type ApiResult } from '../common/request';
+import type { ApiResult } from '../common/request';
 import type { Position } from '../common/position';
 import type { Page, ShopSummary } from '../common/types';
-import { idOf, records, text } from '../common/values';
+import { idOf, text } from '../common/values';
+import { listOf, readCall } from './call';
 import { readPage } from './page';
 import { readShop } from './shops';
 
@@ -20,13 +21,8 @@ export interface TravelCommandItem {
 export const readTravelCommand = (r: Record<string, unknown>): TravelCommandItem => ({ bid: idOf(r.bid), img: text(r.img), src: text(r.src), name: text(r.name) });
 
 /** The recommended scenic spots, in server order. */
-export async function getTravelCommand(): Promise<ApiResult<TravelCommandItem[]>> {
-  const r = await apiCall<unknown>('/shop/getTravelCommand');
-  return r.ok ? { ok: true, data: records(r.data).map(readTravelCommand) } : r;
-}
+export const getTravelCommand = (): Promise<ApiResult<TravelCommandItem[]>> => readCall('/shop/getTravelCommand', listOf(readTravelCommand));
 
 /** One page of scenic spots near a position, with their `low_price` and `num`. */
-export async function getTravelShop(params: Position & { page: number }): Promise<ApiResult<Page<ShopSummary>>> {
-  const r = await apiCall<unknown>('/Shop/getTravelShop', { ...params, is_page: true, category_id: '6' });
-  return r.ok ? { ok: true, data: readPage(r.data, readShop) } : r;
-}
+export const getTravelShop = (params: Position & { page: number }): Promise<ApiResult<Page<ShopSummary>>> =>
+  readCall('/Shop/getTravelShop', (p) => readPage(p, readShop), { ...params, is_page: true, category_id: '6' });

@@ -8,6 +8,9 @@ export function readDegrees(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Whether a value reads as degrees; it is then kept as sent. */
+export const isDegrees = (v: unknown): v is number | string => readDegrees(v) !== null;
+
 /** A place whose two coordinates both read as degrees, or null. */
 export function readPlace(latitude: unknown, longitude: unknown): { latitude: number; longitude: number } | null {
   const lat = readDegrees(latitude);

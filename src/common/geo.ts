@@ -23,6 +23,11 @@ export interface LatLng {
 /** Every prefecture-level city and peer unit, sorted by initial and then by pinyin. */
 export const cities: readonly City[] = table;
 
+/** The city of a name as shown: its full name, or the short one without "市" ("北京"). */
+export function cityNamed(name: string): City | undefined {
+  return cities.find((c) => c.name === name) ?? cities.find((c) => c.name === `${name}市`);
+}
+
 const EARTH_RADIUS_KM = 6371.0088;
 const rad = (deg: number): number => (deg * Math.PI) / 180;
 

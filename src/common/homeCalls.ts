@@ -6,10 +6,9 @@ import { positionParams, readCoordinate } from './position';
 import { same, records, text } from './values';
 import { parseUrl } from '../platform/url';
 import { findPage, isTabRoute, startRoute } from '../platform/pages';
+import { HOME_PATHS, SHOP_PATHS } from '../api/paths';
 
 export type StartCall = readonly [path: string, params?: Record<string, unknown>];
-
-export const SLIDESHOW_PATH = '/Slideshow/slideshowLists';
 
 /** Whether the app opens on the home tab: no route, an unknown one, or the home tab's. */
 export function startsOnHome(initialUrl: string): boolean {
@@ -20,11 +19,11 @@ export function startsOnHome(initialUrl: string): boolean {
 
 /** The tab's calls at its load; those near a position only while one is stored. */
 export function homeCalls(): StartCall[] {
-  const calls: StartCall[] = [[SLIDESHOW_PATH], ['/Categorys/getLists'], ['/line/getReturnMoneyList'], ['/Tips/lists']];
+  const calls: StartCall[] = [[HOME_PATHS.slideshow], [SHOP_PATHS.categories], [HOME_PATHS.returnMoney], [HOME_PATHS.tips]];
   const c = readCoordinate();
   if (!c) return calls; // without a stored position the tab asks for a fix first
   const p = positionParams(c);
-  calls.push(['/shop/getRecommendShopOrder', p], ['/ChainShop/getChainShop', p], ['/shop/getNewShop', { ...p, page: 1, page_size: 5 }]);
+  calls.push([SHOP_PATHS.recommend, p], [HOME_PATHS.chains, p], [SHOP_PATHS.newest, { ...p, page: 1, page_size: 5 }]);
   return calls;
 }
 

@@ -43,6 +43,14 @@ export interface PagedListOptions<T> {
   stop?: StopRule;
   end?: EndRule;
   emptyPage?: EmptyPageRule;
+  /**
+   * Rows keyed: a row whose key is already listed is not appended again, and after rows were
+   * removed (`updateRows`) the next ask is the page that now holds the first row not yet
+   * listed, ⌊rows listed / full page length⌋ + 1, so that the server's rows moving up skip
+   * none. A removal while a page was on its way may or may not be in that page: the next
+   * ask then starts from the page the list had reached before it.
+   */
+  key?: (row: T) => string | number;
 }
 
 export interface PagedListState<T> {
@@ -82,7 +90,7 @@ export interface PagedListLoader<T> {
   updateRows(change: (rows: readonly T[]) => T[]): void;
 }
 
-export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextReach', emptyPage = 'end' }: PagedListOptions<T>): PagedListLoader<T> {
+export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextReach', emptyPage = 'end', key }: PagedListOptions<T>): PagedListLoader<T> {
   const state = shallowReactive({
     rows: [] as T[],
     page: 1,
@@ -100,6 +108,12 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
   let generation = 0;
   let replace = false;
   let inFlight: Promise<LoadOutcome> | null = null;
+  // Keyed lists: the length of a full page (the longest seen), how many leading rows of the
+  // server's list are surely listed, rows removed since, and removals during the flight.
+  let fullPage = 0;
+  let covered = 0;
+  let realign = false;
+  let removedInFlight = 0;
 
   const finish = () => {
     state.done = true;
@@ -114,8 +128,17 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
       finish();
       return Promise.resolve('none');
     }
+    if (key && realign && fullPage > 0) {
+      state.page = Math.floor(covered / fullPage) + 1;
+      realign = false;
+      if (stop(state.page, state.pageCount)) {
+        finish();
+        return Promise.resolve('none');
+      }
+    }
     const gen = generation;
     const page = state.page;
+    removedInFlight = 0;
     if (end === 'asked' && state.pageCount && page >= state.pageCount) state.end = true;
     state.loading = true;
     state.failed = false;
@@ -139,7 +162,15 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
         state.rows = [...rows];
         replace = false;
       } else if (rows.length) {
-        state.rows = [...state.rows, ...rows];
+        state.rows = [...state.rows, ...(key ? unlisted(rows) : rows)];
+      }
+      if (key && rows.length) {
+        fullPage = Math.max(fullPage, rows.length);
+        const before = (page - 1) * fullPage;
+        if (removedInFlight > 0) {
+          covered = Math.max(0, before - removedInFlight);
+          realign = true;
+        } else covered = Math.min(state.rows.length, before + rows.length);
       }
       state.empty = state.rows.length === 0;
       if (!rows.length) {
@@ -156,9 +187,22 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     return run;
   }
 
+  /** The rows of an answer whose keys are not listed yet (nor twice in the answer). */
+  function unlisted(rows: T[]): T[] {
+    const seen = new Set(state.rows.map(key!));
+    return rows.filter((r) => {
+      const k = key!(r);
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+  }
+
   function reset({ clear = false }: { clear?: boolean } = {}) {
     generation++;
     inFlight = null;
+    fullPage = covered = removedInFlight = 0;
+    realign = false;
     Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false, end: end === 'always', empty: false, blank: false });
     if (clear) state.rows = [];
     replace = !clear && state.rows.length > 0;
@@ -176,7 +220,15 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
       state.page = page;
     },
     updateRows(change) {
+      const before = state.rows.length;
       state.rows = change(state.rows);
+      const removed = before - state.rows.length;
+      if (!key || removed <= 0) return;
+      if (inFlight) removedInFlight += removed;
+      else {
+        covered = Math.max(0, covered - removed);
+        realign = true;
+      }
     },
   };
 }

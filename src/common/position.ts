@@ -1,5 +1,6 @@
 // The stored position every shop list is near, and the flag the city picker leaves for the
 // home tab.
+import { isDegrees } from './degrees';
 import { KEY } from './keys';
 import { text } from './values';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
@@ -15,8 +16,6 @@ export interface Coordinate {
 
 /** A position as calls send it; empty texts when none is stored. */
 export type Position = { latitude: number | string; longitude: number | string };
-
-const isDegrees = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
 
 /** The stored position, or null when none is stored (or what is stored is no position). */
 export function readCoordinate(): Coordinate | null {

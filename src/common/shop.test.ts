@@ -38,4 +38,8 @@ describe('opening a shop', () => {
     expect(shopRoute('0375', '6')).toBe('/pages/scenicDetail?busId=0375');
     expect(shopRoute(undefined, 1)).toBe('/pages/generalDetail?busId=');
   });
+
+  it('escapes what would break the route, so an id cannot add a parameter', () => {
+    expect(shopRoute('12&busId=13', 1)).toBe('/pages/generalDetail?busId=12%26busId%3D13');
+  });
 });

@@ -1,7 +1,8 @@
 // Opening a shop: scenic spots (industry 6) have a page of their own, every other shop
 // opens the ordinary shop page. Every control that opens a shop goes through here.
 import { navigateTo } from '../platform/router';
-import { flag, same, text } from './values';
+import { routeValue } from './routes';
+import { flag, same } from './values';
 
 /** Industry 6, as the number or its text, is a scenic spot. */
 export const isScenicIndustry = (industry: unknown): boolean => same(industry, 6);
@@ -9,7 +10,7 @@ export const isScenicIndustry = (industry: unknown): boolean => same(industry, 6
 /** The route of a shop's page, with its id as `busId`. */
 export function shopRoute(id: unknown, industry: unknown): string {
   const page = isScenicIndustry(industry) ? '/pages/scenicDetail' : '/pages/generalDetail';
-  return `${page}?busId=${text(id)}`;
+  return `${page}?busId=${routeValue(id)}`;
 }
 
 /** Opens a shop's page on top of the current one. */

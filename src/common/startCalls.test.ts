@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/harness';
+import { fakePageTimers, sampleShop } from '../test/screens';
 import { apiCall, dropEarlyCalls, setTransport } from './request';
 import { sendHomeCalls, startsOnHome } from './startCalls';
 import { dialogState } from '../platform/dialogs';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
 
 let app: MountedApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
+fakePageTimers();
 afterEach(() => {
   app?.unmount();
   app = undefined;
-  vi.useRealTimers();
 });
 
-const shop = (id: number) => ({ id, name: `店${id}`, shop_image: `/s${id}.png`, industry_id: 1, tags: ['a'], distance: '1km', address: '', summary: '' });
+const shop = (id: number) => sampleShop(id, { shop_image: `/s${id}.png` });
 const paged = (rows: unknown[]) => ({ status: 1, data: { data: rows, pageCount: 1, totalNum: rows.length } });
 const SERVER: Record<string, Handler> = {
   '/Slideshow/slideshowLists': { status: 1, data: [{ url: '/b1.png', start: '#111111', end: '#222222' }] },

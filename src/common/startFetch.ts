@@ -5,7 +5,8 @@
 // its session key and its failure handling, in the tab's order; nothing here shows anything.
 import { callAddress } from './callAddress';
 import { config } from './config';
-import { firstBannerUrl, homeCalls, SLIDESHOW_PATH, startsOnHome } from './homeCalls';
+import { firstBannerUrl, homeCalls, startsOnHome } from './homeCalls';
+import { HOME_PATHS } from '../api/paths';
 import { startGet } from './http';
 
 export function startFetch(win: Pick<Window, 'location'> & { Image: typeof Image }) {
@@ -18,7 +19,7 @@ export function startFetch(win: Pick<Window, 'location'> & { Image: typeof Image
       continue; // the app's own call reports it
     }
     const sent = startGet(address, config.requestTimeoutMs);
-    if (path !== SLIDESHOW_PATH) continue;
+    if (path !== HOME_PATHS.slideshow) continue;
     sent.then(({ body }) => {
       const picture = firstBannerUrl(body);
       if (!picture) return;

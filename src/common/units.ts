@@ -12,6 +12,9 @@ export function cssLength(value: string | number): string {
   return v;
 }
 
+/** A px length for a style binding; a height not known yet counts as 0. */
+export const px = (n: number | undefined): string => `${n ?? 0}px`;
+
 /** rpx to px for the current window width. */
 export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750;

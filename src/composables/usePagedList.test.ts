@@ -173,3 +173,103 @@ describe('the paged list of a page', () => {
     expect(p.asked).toEqual([1, 2]);
   });
 });
+
+// Rows the server lists in order, three to a page; a removal leaves the server's list at
+// once (as a cancel call does) and the screen's list through updateRows.
+describe('a keyed list whose rows are removed', () => {
+  async function keyedPage(all: string[]) {
+    const server = [...all];
+    const asked: number[] = [];
+    let hold: (() => void) | undefined;
+    let holding = false;
+    let list!: PagedList<string>;
+    const load = async (n: number): Promise<ApiResult<LoadedPage<string>>> => {
+      asked.push(n);
+      if (holding) await new Promise<void>((r) => (hold = r));
+      // The answer as the server's list stands when it is read.
+      return { ok: true, data: { rows: server.slice((n - 1) * 3, n * 3), pageCount: Math.ceil(server.length / 3) } };
+    };
+    const Screen = defineComponent({
+      setup() {
+        list = usePagedList({ load, key: (r) => r });
+        return () => h('div', list.state.rows.map((r) => h('div', { class: 'row' }, r)));
+      },
+    });
+    host = mount(PageHost, { props: { page: pageOf(Screen), active: true } });
+    const el = host.element as HTMLElement;
+    layOutBox(el, { clientHeight: BOX_PX, scrollHeight: () => el.querySelectorAll('.row').length * ROW_PX });
+    await flushPromises();
+    const reach = async () => {
+      await nextTick();
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
+      el.scrollTop = Math.max(0, el.scrollHeight - BOX_PX);
+      el.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    };
+    const remove = (r: string) => {
+      server.splice(server.indexOf(r), 1);
+      list.updateRows((rows) => rows.filter((x) => x !== r));
+    };
+    return {
+      asked,
+      rows: () => list.state.rows.join(' '),
+      reach,
+      remove,
+      holdNext: () => void (holding = true),
+      release: async () => {
+        holding = false;
+        hold?.();
+        await flushPromises();
+      },
+    };
+  }
+
+  it.each<[string, (p: Awaited<ReturnType<typeof keyedPage>>) => Promise<void>, number[], string]>([
+    [
+      'two rows removed: the next reach asks the page now holding the first row not shown, and appends only new rows',
+      async (p) => {
+        p.remove('b');
+        p.remove('c');
+        await p.reach();
+        await p.reach();
+        await p.reach();
+      },
+      [1, 1, 2],
+      'a d e f g h',
+    ],
+    [
+      'rows removed from a later page: the page count of the answers still stops the list',
+      async (p) => {
+        await p.reach();
+        p.remove('d');
+        p.remove('e');
+        p.remove('f');
+        await p.reach();
+        await p.reach();
+        await p.reach();
+      },
+      [1, 2, 2],
+      'a b c g h',
+    ],
+    [
+      'a row removed while the next page is on its way: the page before is asked again',
+      async (p) => {
+        p.holdNext();
+        await p.reach();
+        p.remove('b');
+        await p.release();
+        await p.reach();
+        await p.reach();
+        await p.reach();
+      },
+      [1, 2, 1, 2, 3],
+      'a c e f g d h',
+    ],
+  ])('%s', async (_, act, asked, shown) => {
+    const p = await keyedPage(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']);
+    await act(p);
+    expect(p.asked).toEqual(asked);
+    expect(p.rows()).toBe(shown);
+  });
+});

@@ -37,6 +37,8 @@ export interface PagedListRules<T> {
    * refill asks for more, whatever the answer's page count; the screen's own calls still do.
    */
   once?: boolean;
+  /** Rows keyed: none listed twice, and removed rows shift no unseen row past the list (see createPagedList). */
+  key?: (row: T) => string | number;
 }
 
 export interface PagedList<T> {
@@ -63,6 +65,7 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
     stop: rules.stop === 'never' ? neverStop : beyondPageCount,
     ...(rules.end ? { end: rules.end } : {}),
     ...(rules.emptyPage ? { emptyPage: rules.emptyPage } : {}),
+    ...(rules.key ? { key: rules.key } : {}),
   });
   const { state } = list;
   let lastBroughtRows = false;

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp, type Answer, type Handler, type MountedApp } from '../test/harness';
+import { reachBottom, sampleShop } from '../test/screens';
 import type { ShopSummary } from '../common/types';
 import { getStorageSync } from '../platform/storage';
-import { emitPageEvent, navigateBack, navigateTo, state } from '../platform/router';
+import { navigateBack, navigateTo } from '../platform/router';
 
 let app: MountedApp;
 afterEach(() => app?.unmount());
 
 const NEARBY = '/shop/nearbyBusinessNew';
 const HOT = '/shop/getRecommendShopOrder';
-const shop = (id: number, over: Partial<ShopSummary> = {}): ShopSummary => ({ id, name: `店${id}`, shop_image: '', industry_id: 1, tags: ['a', 'b', 'c', 'd', 'e'], distance: '1km', address: '', summary: '', ...over });
+const shop = (id: number, over: Partial<ShopSummary> = {}) => sampleShop(id, { tags: ['a', 'b', 'c', 'd', 'e'], ...over });
 const found = (...ids: number[]) => ({ status: 1, data: { shops: ids.map((id) => shop(id)), pageCount: 1, totalNum: ids.length, shop_num: ids.length } });
 
 async function openSearch(server: Record<string, Handler> = {}, storage: Record<string, unknown> = {}) {
@@ -162,8 +163,7 @@ describe('the history', () => {
     expect(chips('历史搜索')).toBeNull();
     expect(chips('搜索结果')).toEqual([]);
     // The results heading always shows.
-    emitPageEvent(state.stack.at(-1)!, 'reachBottom');
-    await app.settle();
+    await reachBottom(app);
     expect(app.server.callsTo(NEARBY)).toHaveLength(0);
   });
 });

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Handler, type MountedApp } from '../test/harness';
+import { fakePageTimers } from '../test/screens';
 import { navigateTo } from '../platform/router';
 import { getStorageSync } from '../platform/storage';
 
 let app: MountedApp;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
+fakePageTimers();
+afterEach(() => app?.unmount());
 
 const LOOKUP = '/BaseRegion/getLnloByCityStr';
 const BEIJING = { latitude: 39.904, longitude: 116.407 };

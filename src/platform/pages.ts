@@ -65,7 +65,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/cheatingList',
   'pages/cheatingDetail',
   'pages/shopSale',
-  'pages/scenicDetail',
   'pages/shopRank',
   'pages/bankCards',
   'pages/addbank',
@@ -81,10 +80,8 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/userReward',
   'pages/qr',
   'pages/chargeOff',
-  'pages/exchange',
   'pages/drawRecord',
   'pages/withdrawalrd',
-  'pages/scenicInfo',
 ]);
 
 export interface TabConfig {

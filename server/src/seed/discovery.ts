@@ -3,6 +3,7 @@
 import { cities } from '../../../src/common/geo';
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './index';
+import { imageHostPath as img } from '../images';
 
 /** mulberry32: small, fast and good enough to scatter sample shops. */
 function generator(seed: number) {
@@ -16,7 +17,6 @@ function generator(seed: number) {
   };
 }
 
-const img = (name: string) => `/images/app/${name}`;
 
 export const SAMPLE_CATEGORIES = [
   { id: 1, name: '美食' },

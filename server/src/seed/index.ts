@@ -8,6 +8,7 @@ import { seedListings } from './listings';
 import { seedTravel } from './travel';
 import { seedShopPages } from './shopPages';
 import { seedAddresses } from './addresses';
+import { seedScenicPages } from './scenicPages';
 
 export interface SeedContext {
   db: DB;
@@ -24,6 +25,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['travel', seedTravel],
   ['shopPages', seedShopPages],
   ['addresses', seedAddresses],
+  ['scenicPages', seedScenicPages],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */

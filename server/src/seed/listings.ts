@@ -2,8 +2,8 @@
 // cities, rows with five tags, a district without shops and a chain without branches.
 // Written after the discovery family, whose rows stay as they are.
 import type { Seeder } from './index';
+import { imageHostPath as img } from '../images';
 
-const img = (name: string) => `/images/app/${name}`;
 
 const FOOD = 1;
 

@@ -4,8 +4,8 @@
 // other shop's page is made from its list row when it is asked for.
 import { writeGoods, type NewCategory } from '../goods';
 import type { Seeder } from './index';
+import { imageHostPath as img } from '../images';
 
-const img = (name: string) => `/images/app/${name}`;
 
 interface PageRow {
   photos?: string[];

@@ -3,10 +3,10 @@
 // The spots have fixed ids from SCENIC_FIRST_ID on, so that their detail rows can be added
 // to these very shops later.
 import type { Seeder } from './index';
+import { imageHostPath as img } from '../images';
 
 export const SCENIC_FIRST_ID = 6001;
 
-const img = (name: string) => `/images/app/${name}`;
 
 /** Spots by city, each around a centre of its own (GCJ-02, like every sample place). */
 const SPOTS: { city: string; around: [lat: number, lng: number]; names: string[] }[] = [

@@ -3,6 +3,7 @@
 import { ref, shallowRef, type Ref } from 'vue';
 import { addCollection, cancelCollection, checkCollection } from '../../api/goods';
 import type { ProductCategory, ShopProduct } from '../../common/types';
+import { latestOnly } from '../../common/latest';
 import { same } from '../../common/values';
 import { showToast } from '../../platform/dialogs';
 
@@ -11,7 +12,7 @@ export function useProductPanel(productList: Ref<ProductCategory[]>) {
   const activeProduct = shallowRef<ShopProduct | null>(null);
   const productStatus = ref(false);
   // Only the latest row tap's check may open the panel.
-  let latestTap = 0;
+  const latest = latestOnly();
   // Heart calls running, by product id: a second tap on the same heart sends nothing.
   const running = new Set<string>();
 
@@ -19,12 +20,12 @@ export function useProductPanel(productList: Ref<ProductCategory[]>) {
     let found: ShopProduct | undefined;
     for (const c of productList.value) for (const p of c.productList) if (same(p.id, id)) found = p; // the last place wins
     if (!found) return;
-    const mine = ++latestTap;
-    const r = await checkCollection(id);
-    if (!r.ok || mine !== latestTap) return;
-    found.isCollection = r.data;
-    activeProduct.value = found;
-    productStatus.value = true;
+    const product = found;
+    await latest('tap', () => checkCollection(id), (collected) => {
+      product.isCollection = collected;
+      activeProduct.value = product;
+      productStatus.value = true;
+    });
   }
 
   function hideProduct() {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeServer, layOutBox, mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
-import type { ShopSummary } from '../../common/types';
-import { emitPageEvent, state } from '../../platform/router';
+import { fakeServer, mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
+import { mountShopList, reachBottom as reach, sampleShop, shopNames } from '../../test/screens';
 
 let app: MountedApp;
 afterEach(() => app?.unmount());
@@ -9,7 +8,7 @@ afterEach(() => app?.unmount());
 const HOT = '/shop/getRecommendShopOrder';
 const NEW = '/shop/getNewShop';
 const CHAIN = '/Shop/getChainShopOrderNew';
-const shop = (id: number): ShopSummary => ({ id, name: `店${id}`, shop_image: '', industry_id: 1, tags: ['1', '2', '3', '4', '5'], distance: '1km', address: '', summary: '' });
+const shop = (id: number) => sampleShop(id, { tags: ['1', '2', '3', '4', '5'] });
 const page = (ids: number[], pageCount: number): Answer => ({ status: 1, data: { data: ids.map(shop), pageCount, totalNum: 9 } });
 /** Two pages of two shops; past them, empty pages. */
 const twoPages = (q: Record<string, string>): Answer => (q.page === '1' ? page([1, 2], 2) : q.page === '2' ? page([3, 4], 2) : page([], 2));
@@ -17,20 +16,12 @@ const twoPages = (q: Record<string, string>): Answer => (q.page === '1' ? page([
 /** Opens a list on a box 600 px tall whose rows are 400 px: only a reach of the bottom asks on. */
 async function openList(route: string, table: Record<string, Handler> = {}) {
   const server = fakeServer({ [HOT]: twoPages, [NEW]: twoPages, [CHAIN]: page([7, 8], 1), ...table });
-  for (const path of [HOT, NEW, CHAIN]) server.hold(path);
-  app = await mountApp({ route, storage: { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' } }, server });
-  const box = app.page().element;
-  layOutBox(box, { clientHeight: 600, scrollHeight: () => box.querySelectorAll('.shop-item').length * 400 });
-  for (const path of [HOT, NEW, CHAIN]) server.release(path);
-  await app.settle();
+  app = await mountShopList({ route, storage: { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' } }, server }, [HOT, NEW, CHAIN]);
   return app.page();
 }
 
-const reachBottom = async () => {
-  emitPageEvent(state.stack.at(-1)!, 'reachBottom');
-  await app.settle();
-};
-const names = () => app.page().findAll('.shop-item__name').map((n) => n.text());
+const reachBottom = () => reach(app);
+const names = () => shopNames(app);
 const divider = () => app.page().find('.divider-text').exists();
 const empty = () => app.page().find('.no-content').exists();
 

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, layOutBox, mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
-import type { ShopSummary } from '../../common/types';
-import { emitPageEvent, state } from '../../platform/router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, mountApp, type Answer, type Handler, type MountedApp } from '../../test/harness';
+import { fakePageTimers, mountShopList, reachBottom as reach, sampleShop, shopNames } from '../../test/screens';
 
 let app: MountedApp;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  app?.unmount();
-  vi.useRealTimers();
-});
+fakePageTimers();
+afterEach(() => app?.unmount());
 
 const NEARBY = '/shop/nearbyBusinessNew';
 const CATS = '/Categorys/getLists';
@@ -23,7 +17,7 @@ const DISTRICTS = [
   { region_id: 440305, region_name: '南山区' },
   { region_id: 440306, region_name: '宝安区' },
 ];
-const shop = (id: number, tags: string[] = ['a']): ShopSummary => ({ id, name: `店${id}`, shop_image: '', industry_id: 1, tags, distance: '1km', address: '', summary: '' });
+const shop = (id: number, tags: string[] = ['a']) => sampleShop(id, { tags });
 
 /** Pages of `size` shops, `pages` pages, ids counting from `from`. */
 function pagesOf(pages: number, from = 1, size = 2): (q: Record<string, string>) => Answer {
@@ -35,26 +29,15 @@ function pagesOf(pages: number, from = 1, size = 2): (q: Record<string, string>)
   };
 }
 
-/**
- * Opens the list on a phone-sized box: 600 px tall, each row 400 px, so a page of two rows
- * fills it and only a reach of the bottom asks the next page.
- */
+/** Opens the list on a phone-sized box: only a reach of the bottom asks the next page. */
 async function openList(table: Record<string, Handler> = {}, route = '/pages/shops/list?typeId=1') {
   const server = fakeServer({ [CATS]: { status: 1, data: CATEGORIES }, [AREAS]: { status: 1, data: DISTRICTS }, [NEARBY]: pagesOf(3), ...table });
-  server.hold(NEARBY);
-  app = await mountApp({ route, storage: { coordinate: { latitude: 22.5, longitude: 113.9, cityName: '深圳市' } }, server });
-  const box = app.page().element;
-  layOutBox(box, { clientHeight: 600, scrollHeight: () => box.querySelectorAll('.shop-item').length * 400 });
-  server.release(NEARBY);
-  await app.settle();
+  app = await mountShopList({ route, storage: { coordinate: { latitude: 22.5, longitude: 113.9, cityName: '深圳市' } }, server }, [NEARBY]);
   return app.page();
 }
 
-const reachBottom = async () => {
-  emitPageEvent(state.stack.at(-1)!, 'reachBottom');
-  await app.settle();
-};
-const names = () => app.page().findAll('.shop-item__name').map((n) => n.text());
+const reachBottom = () => reach(app);
+const names = () => shopNames(app);
 const divider = () => app.page().find('.divider-text').exists();
 const asked = () => app.server.callsTo(NEARBY).map((c) => [c.query.category_id, c.query.district, c.query.page]);
 

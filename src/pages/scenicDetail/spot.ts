@@ -1,0 +1,47 @@
+// The scenic-spot page's rules: the fix-ups of the record, the tag colours, the sold line
+// and the place for the location viewer.
+import type { TagKind } from '../../components/tag.vue';
+import type { TicketProduct, TravelShopDetail } from '../../api/scenic';
+import { same } from '../../common/values';
+
+export const colorList: readonly TagKind[] = ['success', 'primary', 'warning', 'error'];
+
+/** The colour kind of the tag at position i: tags after the fourth have none. */
+export const tagKind = (i: number): TagKind | '' => colorList[i] ?? '';
+
+/**
+ * The label of the best time: a name that holds "最佳" anywhere becomes the part from its
+ * third character, at most five long (UTF-16 units); any other name stays whole.
+ */
+export const bestTimeName = (name: string): string => (name.includes('最佳') ? name.substring(2, 7) : name);
+
+/** The record as the page shows it: the best-time label, and the shop picture when there are no photos. */
+export function fixUpSpot(spot: TravelShopDetail): TravelShopDetail {
+  const best = spot.tips?.value?.tips_best_time;
+  const tips = best ? { ...spot.tips, value: { ...spot.tips!.value, tips_best_time: { ...best, name: bestTimeName(best.name) } } } : spot.tips;
+  return { ...spot, tips, photos: spot.photos.length ? spot.photos : [spot.shop_image] };
+}
+
+/** Ticket pages are 100 px high per ticket. */
+export const ticketPagesHeight = (spot: TravelShopDetail) => String(100 * spot.product.length);
+
+/** A ticket row tells how many sold only when the count is above 0. */
+export const hasSales = (t: TicketProduct) => Number(t.sales) > 0;
+
+/** The first ticket with that id. */
+export const ticketById = (spot: TravelShopDetail, id: unknown) => spot.product.find((t) => same(t.id, id));
+
+/** A coordinate as a number: a number or a decimal text; anything else is not one. */
+function degrees(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** Where the location viewer opens, or null when either coordinate is not a finite number. */
+export function placeOf(spot: TravelShopDetail) {
+  const latitude = degrees(spot.latitude);
+  const longitude = degrees(spot.longitude);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude, name: spot.name, address: spot.address, scale: 18 };
+}
