@@ -3,7 +3,7 @@
 // first inline script, the entry and its one style sheet, whatever other screens share of it, and hold nothing that
 // only another screen needs (so that adding a screen never makes the start page bigger).
 import path from 'node:path';
-import { build, type Rolldown } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { staticClosure, startModules, type ModuleGraph } from './startChunk';
 import { inlineScriptHashes } from '../../server/src/static';
@@ -39,32 +39,77 @@ describe('staticClosure and startModules', () => {
   });
 });
 
-describe('the built start page', () => {
-  let chunks: Rolldown.OutputChunk[];
-  let html = '';
-  let closure = new Set<string>();
-  beforeAll(async () => {
-    // The module graph as the bundler saw it, to check the entry against (the page is the entry module).
-    const graph = { name: 'read-graph', buildEnd(this: ModuleGraph) { closure = staticClosure(this, ['index.html', 'src/pages/tabBar/home.vue'].map((f) => path.join(root, f))); } };
-    const out = (await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', plugins: [graph], build: { write: false } })) as Rolldown.RolldownOutput;
-    chunks = out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
-    const page = out.output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === 'index.html');
-    html = String(page?.source ?? '');
-  }, 60_000);
+interface Built {
+  chunks: Rolldown.OutputChunk[];
+  html: string;
+  sheets: Map<string, string>;
+  /** What the page and the home tab import statically, from the bundler's own module graph. */
+  closure: Set<string>;
+}
 
-  const entry = () => chunks.find((c) => c.isEntry)!;
+async function buildApp(extra: Plugin[] = []): Promise<Built> {
+  let closure = new Set<string>();
+  const graph = {
+    name: 'read-graph',
+    buildEnd(this: ModuleGraph) {
+      closure = staticClosure(this, ['index.html', 'src/pages/tabBar/home.vue'].map((f) => path.join(root, f)));
+    },
+  };
+  const out = (await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', plugins: [graph, ...extra], build: { write: false } })) as Rolldown.RolldownOutput;
+  const page = out.output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === 'index.html');
+  const sheets = new Map(out.output.filter((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css')).map((a) => [a.fileName, String(a.source)]));
+  return { chunks: out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk'), html: String(page?.source ?? ''), sheets, closure };
+}
+
+// One more screen in the page table, as the next branch might add.
+const addScreen: Plugin = {
+  name: 'add-a-screen',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!rel(id).startsWith('src/platform/pageModules.ts')) return;
+    return code.replace('import.meta.glob([', "import.meta.glob(['/scripts/vite/fixtures/NewScreen.vue', ");
+  },
+};
+
+/** Where two texts part, with a little context; '' when they are equal. */
+function difference(a: string, b: string): string {
+  if (a === b) return '';
+  let i = 0;
+  while (a[i] === b[i]) i++;
+  return `at ${i}: …${a.slice(Math.max(0, i - 60), i + 60)}… against …${b.slice(Math.max(0, i - 60), i + 60)}…`;
+}
+
+const entryOf = (b: Built) => b.chunks.find((c) => c.isEntry)!;
+const own = (ids: Iterable<string>) => [...ids].filter((id) => path.isAbsolute(id)).map(rel).sort();
+
+describe('the built start page', () => {
+  let app: Built;
+  let more: Built;
+  beforeAll(async () => {
+    // Built as for production: the test runner's own mode would keep Vue's development code.
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      [app, more] = [await buildApp(), await buildApp([addScreen])];
+    } finally {
+      process.env.NODE_ENV = mode;
+    }
+  }, 120_000);
 
   it('is one script and one style sheet, with nothing imported beside them', () => {
+    const { html } = app;
+    const entry = entryOf(app);
     const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
     const sheets = [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-    expect(scripts).toEqual(['./' + entry().fileName]);
-    expect(sheets).toEqual([...(entry().viteMetadata?.importedCss ?? [])].map((f) => './' + f));
+    expect(scripts).toEqual(['./' + entry.fileName]);
+    expect(sheets).toEqual([...(entry.viteMetadata?.importedCss ?? [])].map((f) => './' + f));
     expect(sheets).toHaveLength(1);
     expect(html).not.toContain('modulepreload');
-    expect(entry().imports).toEqual([]);
+    expect(entry.imports).toEqual([]);
   });
 
   it('starts with its first script inline, ahead of every file it fetches, and the server lets it run', () => {
+    const { html } = app;
     const first = html.indexOf('<script>');
     expect(first).toBeGreaterThan(html.indexOf('<meta charset'));
     expect(first).toBeLessThan(html.indexOf('<script type="module"'));
@@ -74,9 +119,25 @@ describe('the built start page', () => {
   });
 
   it('holds exactly what the entry and the home tab import statically', () => {
-    const own = (ids: Iterable<string>) => [...ids].filter((id) => path.isAbsolute(id)).map(rel).sort();
-    expect(own(entry().moduleIds)).toEqual(own(closure));
-    expect(own(closure)).toEqual(expect.arrayContaining(['src/pages/tabBar/home.vue', 'src/components/carousel.vue', 'src/pages/component/shop-item.vue', 'src/api/shops.ts']));
-    expect(own(closure).filter((id) => /node_modules\/(vant|@vant|leaflet|dompurify|gcoord)\//.test(id))).toEqual([]);
+    // Re-export facades (vue's own entry) leave no code behind: the app's modules all count.
+    const closure = own(app.closure);
+    expect(closure).toEqual(expect.arrayContaining(own(entryOf(app).moduleIds)));
+    expect(own(entryOf(app).moduleIds)).toEqual(expect.arrayContaining(closure.filter((id) => id.startsWith('src/'))));
+    expect(own(app.closure)).toEqual(expect.arrayContaining(['src/pages/tabBar/home.vue', 'src/components/carousel.vue', 'src/pages/component/shop-item.vue', 'src/api/shops.ts']));
+    expect(own(app.closure).filter((id) => /node_modules\/(vant|@vant|leaflet|dompurify|gcoord)\//.test(id))).toEqual([]);
+    expect(own(app.closure)).not.toContain('src/platform/pageModules.ts');
+  });
+
+  it('stays as it is when a screen is added that shares its parts', () => {
+    const screen = more.chunks.find((c) => c.moduleIds.some((id) => rel(id).startsWith('scripts/vite/fixtures/NewScreen.vue')));
+    expect(screen?.moduleIds.map(rel)).toEqual(expect.arrayContaining(['scripts/vite/fixtures/newScreenRule.ts']));
+    expect(own(entryOf(more).moduleIds)).toEqual(own(entryOf(app).moduleIds));
+    // Not a byte more: the same modules (in an order the bundler may change), the same styles,
+    // the same page; the names of other files change with their content only.
+    expect(entryOf(more).code.length).toBe(entryOf(app).code.length);
+    const sheet = (b: Built) => b.sheets.get([...(entryOf(b).viteMetadata?.importedCss ?? [])][0] ?? '');
+    expect(sheet(more)?.length).toBe(sheet(app)?.length);
+    const unhashed = (text: string) => text.replace(/-[\w-]{8}\.(js|css)\b/g, '.$1');
+    expect(difference(unhashed(more.html), unhashed(app.html))).toBe('');
   });
 });

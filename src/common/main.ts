@@ -9,7 +9,7 @@ import { appValues } from './globals';
 import { dropEarlyCalls, request } from './request';
 import { sendHomeCalls, startsOnHome } from './startCalls';
 import { onLaunch } from './app';
-import { startRouter } from '../platform/router';
+import { preloadPages, startRouter } from '../platform/router';
 import { browserHistory, type HistoryPort } from '../platform/history';
 import '../styles/app.css';
 
@@ -48,6 +48,9 @@ export async function boot(el: string | Element, history: HistoryPort) {
   await onLaunch();
   await startRouter(history);
   dropEarlyCalls();
+  // The other pages' table once the first screen has all it shows, so that it takes nothing from it.
+  if (document.readyState === 'complete') preloadPages();
+  else window.addEventListener('load', preloadPages, { once: true });
   return app;
 }
 

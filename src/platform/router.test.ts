@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../test/harness';
-import { hasPageFile, navigateBack, navigateTo, openOverlay, redirectTo, switchTab, getCurrentPages, startRouter, stopPullDownRefresh } from './router';
+import { navigateBack, navigateTo, openOverlay, redirectTo, switchTab, getCurrentPages, startRouter, stopPullDownRefresh } from './router';
 import { goBack } from '../common/routes';
 import type { HistoryPort } from './history';
+import { hasPageFile } from './pageModules';
 import { pages, pendingRoutes, startRoute, tabBar } from './pages';
 
 let app: MountedApp;

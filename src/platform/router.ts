@@ -7,7 +7,6 @@ import { markRaw, shallowReactive, type Component } from 'vue';
 import { findPage, isTabRoute, startRoute } from './pages';
 import { formatUrl, parseUrl, queryOptions, type QueryPair } from './url';
 import type { HistoryPort } from './history';
-import Placeholder from './Placeholder.vue';
 
 const HOOK_NAMES = ['load', 'show', 'ready', 'hide', 'unload', 'pullDownRefresh', 'reachBottom', 'pageScroll'] as const;
 export type HookName = (typeof HOOK_NAMES)[number];
@@ -38,16 +37,28 @@ export interface PageInfo {
   query: readonly QueryPair[];
 }
 
-const modules = import.meta.glob(['../pages/**/*.vue', '!../pages/component/**']);
-const moduleKey = (route: string) => `../${route}.vue`;
+// The home tab comes with the entry (the build keeps it there); the other pages through the
+// page table, a chunk fetched once, on the first navigation or ahead of it (preloadPages).
+const HOME_ROUTE = 'pages/tabBar/home';
+const homePage = () => import('../pages/tabBar/home.vue');
+let pageTable: Promise<typeof import('./pageModules')> | undefined;
 
-export const hasPageFile = (route: string): boolean => moduleKey(route) in modules;
+function loadPageTable() {
+  pageTable ??= import('./pageModules').catch((err: unknown) => {
+    pageTable = undefined; // a failed load is tried again on the next navigation
+    throw err;
+  });
+  return pageTable;
+}
+
+/** Fetches the page table now, so that the first navigation waits for its page alone. */
+export function preloadPages() {
+  loadPageTable().catch(() => undefined);
+}
 
 async function loadComponent(route: string): Promise<Component> {
-  const load = modules[moduleKey(route)];
-  if (!load) return Placeholder;
-  const mod = (await load()) as { default: Component };
-  return mod.default;
+  if (route === HOME_ROUTE) return ((await homePage()) as { default: Component }).default;
+  return (await loadPageTable()).loadPage(route);
 }
 
 export const state = shallowReactive({
