@@ -41,12 +41,14 @@ export function installShell(app: VueApp) {
 /** Mounts the app and opens its first page: the address's route, else the start page. */
 export async function boot(el: string | Element, history: HistoryPort) {
   // The start page's data first, so that it is on its way while the page itself loads.
-  if (startsOnHome(history.initial())) sendHomeCalls();
+  let routed!: () => void;
+  const pagesReady = new Promise<void>((resolve) => (routed = resolve));
+  if (startsOnHome(history.initial())) sendHomeCalls(pagesReady);
   const app = createApp(App);
   installShell(app);
   app.mount(el);
   await onLaunch();
-  await startRouter(history);
+  await startRouter(history).finally(routed);
   dropEarlyCalls();
   // The other pages' table once the first screen has all it shows, so that it takes nothing from it.
   if (document.readyState === 'complete') preloadPages();

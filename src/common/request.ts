@@ -76,6 +76,11 @@ function toLogin() {
 }
 
 export function request<T = unknown>(options: RequestOptions<T>): void {
+  call(options);
+}
+
+/** $request; an answer that comes before `handleAfter` has settled waits for it. */
+function call<T>(options: RequestOptions<T>, handleAfter?: Promise<unknown>): void {
   const { url } = options;
   showLoading({ title: '加载中', mask: false });
 
@@ -122,6 +127,13 @@ export function request<T = unknown>(options: RequestOptions<T>): void {
   } catch (err) {
     sent = Promise.reject(err);
   }
+  if (handleAfter) {
+    const after = handleAfter.catch(() => undefined);
+    sent = sent.then(
+      (answer) => after.then(() => answer),
+      (err: unknown) => after.then(() => Promise.reject(err)),
+    );
+  }
   sent.then(onAnswer, onNoAnswer).catch((err: unknown) => {
     // Nothing may leave the indicator up or reject unhandled.
     console.error('request: answer handling failed', err);
@@ -148,8 +160,13 @@ const callKey = (url: string, data: Record<string, unknown> = {}) =>
   url + '?' + JSON.stringify(Object.keys(data).filter((k) => k !== 'session_key').sort().map((k) => [k, data[k]]));
 
 /** Sends a call now, through $request, for the first identical apiCall to take. */
-export function sendEarly(url: string, data?: Record<string, unknown>) {
-  early.set(callKey(url, data), send(url, data));
+/**
+ * Sends a call now, through $request, for the first identical apiCall to take. Its answer is
+ * handled once `pagesReady` has settled: a session failure must find the page it opens the
+ * login over, as the page's own call would.
+ */
+export function sendEarly(url: string, data?: Record<string, unknown>, pagesReady?: Promise<unknown>) {
+  early.set(callKey(url, data), send(url, data, pagesReady));
 }
 
 /** Forgets early calls that nobody took, so that no later call gets an old answer. */
@@ -169,13 +186,16 @@ export function apiCall<T>(url: string, data?: Record<string, unknown>): Promise
   return send<T>(url, data);
 }
 
-function send<T>(url: string, data?: Record<string, unknown>): Promise<ApiResult<T>> {
+function send<T>(url: string, data?: Record<string, unknown>, handleAfter?: Promise<unknown>): Promise<ApiResult<T>> {
   return new Promise((resolve) => {
-    request<T>({
-      url,
-      data,
-      success: (res) => resolve(isGood(res) ? { ok: true, data: res.data.data } : { ok: false }),
-      fail: () => resolve({ ok: false }),
-    });
+    call<T>(
+      {
+        url,
+        data,
+        success: (res) => resolve(isGood(res) ? { ok: true, data: res.data.data } : { ok: false }),
+        fail: () => resolve({ ok: false }),
+      },
+      handleAfter,
+    );
   });
 }

@@ -81,6 +81,12 @@ describe('the start page calls sent from the entry', () => {
     expect(app.toast()).toMatchObject({ title: '公告暂不可用', icon: 'none' });
   });
 
+  it('a session failure of a call sent ahead opens the login over the home tab, as the tab’s own call would', async () => {
+    app = await mountApp({ storage: STORED, server: { ...SERVER, '/Tips/lists': { status: -90001, message: '请登录' } }, early: true });
+    expect(app.stack()).toEqual(['pages/tabBar/home', 'pages/login']);
+    expect(app.server.callsTo('/Tips/lists')).toHaveLength(1);
+  });
+
   it('an answer nobody took is dropped: a later call asks the server again', async () => {
     app = await mountApp({ route: '/pages/tabBar/home', storage: STORED, server: { ...SERVER }, early: true });
     expect(app.server.callsTo('/Tips/lists')).toHaveLength(1);

@@ -6,6 +6,7 @@ import { sendEarly } from './request';
 
 export { startsOnHome } from './homeCalls';
 
-export function sendHomeCalls() {
-  for (const [path, params] of homeCalls()) sendEarly(path, params);
+/** Sends them; their answers are handled once `pagesReady` has settled (the router has started). */
+export function sendHomeCalls(pagesReady?: Promise<unknown>) {
+  for (const [path, params] of homeCalls()) sendEarly(path, params, pagesReady);
 }

@@ -105,7 +105,10 @@ export async function mountApp(opts: MountOptions = {}) {
   useStorageBackend(storage);
   const server = opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer((opts.server as Record<string, Handler>) ?? {});
   setTransport(server.transport);
-  if (opts.early && startsOnHome(opts.route ?? '')) sendHomeCalls();
+  // As the entry does: the answers are handled once the router has started.
+  let routed!: () => void;
+  const pagesReady = new Promise<void>((resolve) => (routed = resolve));
+  if (opts.early && startsOnHome(opts.route ?? '')) sendHomeCalls(pagesReady);
   const system = fakeSystem(opts.system);
   // Unless a test gives one, the device's position never answers (and logs nothing).
   const position: Services['position'] = { getLocation: () => new Promise(() => undefined) };
@@ -123,7 +126,7 @@ export async function mountApp(opts: MountOptions = {}) {
   host.id = 'app';
   document.body.appendChild(host);
   const wrapper: VueWrapper = mount(App, { attachTo: host, global: { plugins: [installShell] } });
-  await startRouter(history);
+  await startRouter(history).finally(routed);
   if (opts.early) dropEarlyCalls();
   await settle();
 
