@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { ListedAddress } from '../server/src/addresses';
 import { test, expect, SAMPLE, openApp, visiblePage } from './helpers';
 
 async function passwordLogin(page: Page, account: string, password: string) {
@@ -9,15 +10,6 @@ async function passwordLogin(page: Page, account: string, password: string) {
 }
 
 const barColour = (page: Page) => page.locator('meta[name=theme-color]').getAttribute('content');
-
-interface Address {
-  name: string;
-  phone: string;
-  region: string;
-  region_code: string;
-  address: string;
-  is_select: string;
-}
 
 test('a saved address comes back whole; the confirmation leads on to the payment choice', async ({ page }) => {
   // a user without addresses signs in and is sent back to the form
@@ -57,7 +49,7 @@ test('a saved address comes back whole; the confirmation leads on to the payment
   // the confirmation loads the list: the address is in it, whole
   const listed = page.waitForResponse((r) => r.url().includes('/api/UserRelation/getListByUserId'));
   await openApp(page, '/pages/confirmOrder');
-  const list = (await (await listed).json()) as { status: number; data: Address[] };
+  const list = (await (await listed).json()) as { status: number; data: ListedAddress[] };
   expect(list.status).toBe(1);
   expect(list.data).toEqual([
     expect.objectContaining({

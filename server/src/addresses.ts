@@ -14,6 +14,9 @@ interface AddressRow {
   is_select: number;
 }
 
+/** An address as the list sends it: `is_select` as the text "1" or "0". */
+export type ListedAddress = Omit<AddressRow, 'is_select'> & { is_select: '1' | '0' };
+
 export interface NewAddress {
   name: string;
   phone: string;
@@ -67,7 +70,7 @@ export const addressRoutes: Routes = {
          WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
       )
       .all(user.id) as AddressRow[];
-    return ok(rows.map((r) => ({ ...r, is_select: r.is_select ? '1' : '0' })));
+    return ok(rows.map((r): ListedAddress => ({ ...r, is_select: r.is_select ? '1' : '0' })));
   },
 
   // A new default leaves the earlier defaults as they are: the newest of them lists first.

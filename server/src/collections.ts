@@ -23,7 +23,6 @@ export const collectionRoutes: Routes = {
          ORDER BY c.created_at DESC, c.id DESC`,
       )
       .all(user.id) as CollectionRow[];
-    const { data, pageCount, totalNum } = pageOf(rows, page, PAGE_SIZE);
-    return ok({ data, pageCount, totalNum });
+    return ok(pageOf(rows, page, PAGE_SIZE));
   },
 };

@@ -8,19 +8,10 @@ import type { Ctx, Routes } from './context';
 import { ApiError, ok } from './envelope';
 import { parseTags, type ShopRow } from './shops';
 import { imageHostPath as img } from './images';
-
+import { parseJson } from './json';
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-
-function parseJson<T>(json: string | null, fallback: T): T {
-  if (json === null) return fallback;
-  try {
-    return JSON.parse(json) as T;
-  } catch {
-    return fallback;
-  }
-}
 
 interface ShopPageRow extends Omit<ShopRow, 'latitude' | 'longitude'> {
   phone: string;

@@ -3,17 +3,9 @@ import { formatCents } from '../../src/common/money';
 import type { DB } from './db';
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
+import { parseJson } from './json';
 
 const SCENIC = 6;
-
-function parseJson<T>(json: string | null | undefined, fallback: T): T {
-  if (json === null || json === undefined) return fallback;
-  try {
-    return JSON.parse(json) as T;
-  } catch {
-    return fallback;
-  }
-}
 
 interface SpotRow {
   id: number;

@@ -2,16 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
-
-interface Address {
-  id: number;
-  name: string;
-  phone: string;
-  region: string;
-  region_code: string;
-  address: string;
-  is_select: string;
-}
+import type { ListedAddress } from '../src/addresses';
 
 let srv: ReturnType<typeof testServer>;
 beforeEach(() => {
@@ -19,18 +10,17 @@ beforeEach(() => {
 });
 afterEach(() => srv.close());
 
-const list = (session_key: string) => srv.get<Address[]>('/UserRelation/getListByUserId', { session_key });
-const save = (session_key: string, over: Record<string, string> = {}) =>
-  srv.get('/UserRelation/sets', {
-    name: '张三',
-    phone: '13912345678',
-    region: '北京市 北京市 东城区',
-    region_code: '110000 110100 110101',
-    address: '东直门内大街1号',
-    is_select: '0',
-    ...over,
-    session_key,
-  });
+const list = (session_key: string) => srv.get<ListedAddress[]>('/UserRelation/getListByUserId', { session_key });
+// A whole, valid save; each test changes what it is about.
+const ADDRESS = {
+  name: '张三',
+  phone: '13912345678',
+  region: '北京市 北京市 东城区',
+  region_code: '110000 110100 110101',
+  address: '东直门内大街1号',
+  is_select: '0',
+};
+const save = (session_key: string, over: Record<string, string> = {}) => srv.get('/UserRelation/sets', { ...ADDRESS, ...over, session_key });
 
 describe('delivery addresses', () => {
   it('lists the sample consumer’s addresses newest first with every field, is_select as text', async () => {
@@ -109,16 +99,8 @@ describe('delivery addresses', () => {
     const res = await srv.app.inject({
       method: 'GET',
       url: '/api/UserRelation/sets',
-      query: {
-        name: '张三',
-        phone: '13912345678',
-        region: '北京市 北京市 东城区',
-        region_code: '110000 110100 110101',
-        address: '东直门内大街1号',
-        is_select: '0',
-        ...over,
-        session_key: key,
-      },
+      // straight through inject: a repeated parameter is a list, which the helper's query cannot send
+      query: { ...ADDRESS, ...over, session_key: key },
     });
     expect(res.json()).toMatchObject({ status: 0, message });
     expect((await list(key)).body.data).toEqual([]);

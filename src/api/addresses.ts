@@ -1,8 +1,9 @@
 // The user's delivery addresses: the list that the order confirmation reads, and the save of
 // the new-address form.
-import { apiCall, type ApiResult } from '../common/request';
+import type { ApiResult } from '../common/request';
 import type { DeliveryAddress } from '../common/types';
-import { idOf, records, text } from '../common/values';
+import { idOf, text } from '../common/values';
+import { listOf, readCall } from './call';
 
 export type { DeliveryAddress } from '../common/types';
 
@@ -17,17 +18,13 @@ export const readAddress = (r: Record<string, unknown>): DeliveryAddress => ({
 });
 
 /** The signed-in user's addresses, as a flat list (not paged). */
-export async function getListByUserId(): Promise<ApiResult<DeliveryAddress[]>> {
-  const r = await apiCall<unknown>('/UserRelation/getListByUserId');
-  return r.ok ? { ok: true, data: records(r.data).map(readAddress) } : r;
-}
+export const getListByUserId = (): Promise<ApiResult<DeliveryAddress[]>> => readCall('/UserRelation/getListByUserId', listOf(readAddress));
 
 /** What a save sends: the whole address, `is_select` as "1" or "0". */
 export type NewAddress = Omit<DeliveryAddress, 'id' | 'is_select'> & { is_select: '1' | '0' };
 
 /** Saves a new address for the signed-in user; only whether it was taken is read. */
-export async function sets(address: NewAddress): Promise<ApiResult<null>> {
+export function sets(address: NewAddress): Promise<ApiResult<null>> {
   const { name, phone, is_select, region, region_code, address: street } = address;
-  const r = await apiCall<unknown>('/UserRelation/sets', { name, phone, is_select, region, region_code, address: street });
-  return r.ok ? { ok: true, data: null } : r;
+  return readCall('/UserRelation/sets', () => null, { name, phone, is_select, region, region_code, address: street });
 }

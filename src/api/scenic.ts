@@ -1,7 +1,8 @@
 // A scenic spot's record with its tickets and tips, read by the scenic-spot page and its
 // information page.
-import { apiCall, type ApiResult } from '../common/request';
+import type { ApiResult } from '../common/request';
 import { idOf, isRecord, records, text, textList } from '../common/values';
+import { readCall } from './call';
 
 /** One labelled text of a notice group or of the tips. */
 export interface NamedText {
@@ -113,7 +114,5 @@ export function readTravelShopDetail(raw: unknown): TravelShopDetail {
   };
 }
 
-export async function getTravelShopDetail(business_id: string): Promise<ApiResult<TravelShopDetail>> {
-  const r = await apiCall<unknown>('/Shop/getTravelShopDetail', { business_id });
-  return r.ok ? { ok: true, data: readTravelShopDetail(r.data) } : r;
-}
+export const getTravelShopDetail = (business_id: string): Promise<ApiResult<TravelShopDetail>> =>
+  readCall('/Shop/getTravelShopDetail', readTravelShopDetail, { business_id });

@@ -1,13 +1,12 @@
 // The scenic-spot page's rules: the fix-ups of the record, the tag colours, the sold line
 // and the place for the location viewer.
-import type { TagKind } from '../../components/tag.vue';
+import { TAG_ORDER, type TagKind } from '../../components/tag.vue';
 import type { TicketProduct, TravelShopDetail } from '../../api/scenic';
+import { readPlace } from '../../common/degrees';
 import { same } from '../../common/values';
 
-export const colorList: readonly TagKind[] = ['success', 'primary', 'warning', 'error'];
-
 /** The colour kind of the tag at position i: tags after the fourth have none. */
-export const tagKind = (i: number): TagKind | '' => colorList[i] ?? '';
+export const tagKind = (i: number): TagKind | '' => TAG_ORDER[i] ?? '';
 
 /**
  * The label of the best time: a name that holds "最佳" anywhere becomes the part from its
@@ -31,17 +30,8 @@ export const hasSales = (t: TicketProduct) => Number(t.sales) > 0;
 /** The first ticket with that id. */
 export const ticketById = (spot: TravelShopDetail, id: unknown) => spot.product.find((t) => same(t.id, id));
 
-/** A coordinate as a number: a number or a decimal text; anything else is not one. */
-function degrees(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
-/** Where the location viewer opens, or null when either coordinate is not a finite number. */
+/** Where the location viewer opens, or null when either coordinate does not read as degrees. */
 export function placeOf(spot: TravelShopDetail) {
-  const latitude = degrees(spot.latitude);
-  const longitude = degrees(spot.longitude);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  return { latitude, longitude, name: spot.name, address: spot.address, scale: 18 };
+  const place = readPlace(spot.latitude, spot.longitude);
+  return place && { ...place, name: spot.name, address: spot.address, scale: 18 };
 }
