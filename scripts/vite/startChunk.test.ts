@@ -132,9 +132,11 @@ describe('the built start page', () => {
     const screen = more.chunks.find((c) => c.moduleIds.some((id) => rel(id).startsWith('scripts/vite/fixtures/NewScreen.vue')));
     expect(screen?.moduleIds.map(rel)).toEqual(expect.arrayContaining(['scripts/vite/fixtures/newScreenRule.ts']));
     expect(own(entryOf(more).moduleIds)).toEqual(own(entryOf(app).moduleIds));
-    // Not a byte more: the same modules (in an order the bundler may change), the same styles,
-    // the same page; the names of other files change with their content only.
-    expect(entryOf(more).code.length).toBe(entryOf(app).code.length);
+    // Not a byte more: each module of the entry renders to the same code (its minified names
+    // may shift with the order the bundler picks), the styles and the page stay the same; the
+    // names of other files change with their content only.
+    const rendered = (c: Rolldown.OutputChunk) => Object.fromEntries(Object.entries(c.modules).map(([id, m]) => [rel(id), m.renderedLength]));
+    expect(rendered(entryOf(more))).toEqual(rendered(entryOf(app)));
     const sheet = (b: Built) => b.sheets.get([...(entryOf(b).viteMetadata?.importedCss ?? [])][0] ?? '');
     expect(sheet(more)?.length).toBe(sheet(app)?.length);
     const unhashed = (text: string) => text.replace(/-[\w-]{8}\.(js|css)\b/g, '.$1');
