@@ -1,7 +1,8 @@
 // Prints the JS and CSS that the start page really loads, as a browser fetches them: the
 // entry, the start page's chunk and every chunk imported at run time (the position service
 // on a first launch, for one), for a first launch (no stored position) and a returning user.
-// Sizes are gzip -9 of each file as sent, and the total. Run after a build: npm run size.
+// Sizes are gzip -9 of each file as sent, and the total; files asked for once the page has
+// loaded (the other pages' table) are listed apart. Run after a build: npm run size.
 import { chromium } from '@playwright/test';
 import zlib from 'node:zlib';
 import { CHROMIUM_ARGS, PHONE, STORED_POSITION, chromiumPath, startServer } from './lib/devserver.mjs';
@@ -16,6 +17,8 @@ async function loaded(stored) {
   }, stored);
   const page = await context.newPage();
   const files = [];
+  // What is asked for once the page has loaded (the other pages' table) is for the next page.
+  await page.addInitScript(() => addEventListener('load', () => (window.__loadedAt = performance.now())));
   page.on('response', (res) => {
     const type = res.request().resourceType();
     const path = new URL(res.url()).pathname;
@@ -24,10 +27,18 @@ async function loaded(stored) {
   await page.goto(server.url + '/', { waitUntil: 'networkidle' });
   await page.locator('.home-header').waitFor();
   await page.waitForTimeout(1000); // chunks that the page imports once it runs
+  const late = new Set(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => window.__loadedAt !== undefined && e.startTime >= window.__loadedAt)
+        .map((e) => new URL(e.name).pathname),
+    ),
+  );
   const rows = [];
   for (const f of files) {
     const body = await f.body;
-    rows.push({ path: f.path, raw: body.length, gz: zlib.gzipSync(body, { level: 9 }).length });
+    rows.push({ path: f.path, late: late.has(f.path), raw: body.length, gz: zlib.gzipSync(body, { level: 9 }).length });
   }
   await context.close();
   return rows;
@@ -39,12 +50,14 @@ try {
     ['first launch, no stored position', {}],
     ['returning user, stored position', STORED_POSITION],
   ]) {
-    const rows = await loaded(stored);
+    const all = await loaded(stored);
+    const rows = all.filter((r) => !r.late);
     console.log(`\n${name}:`);
     for (const r of rows) console.log(`${kb(r.gz)} KB gz  ${kb(r.raw)} KB  ${r.path.replace(/^\//, '')}`);
     const gz = rows.reduce((t, r) => t + r.gz, 0);
     const raw = rows.reduce((t, r) => t + r.raw, 0);
     console.log(`${kb(gz)} KB gz  ${kb(raw)} KB  total JS and CSS of the start page (${rows.length} files)`);
+    for (const r of all.filter((r) => r.late)) console.log(`${kb(r.gz)} KB gz  ${kb(r.raw)} KB  ${r.path.replace(/^\//, '')}  (fetched after the page has loaded, for the next page)`);
   }
 } finally {
   await browser.close();
