@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '../test/harness';
+import { fakeSystem, mountApp, type MountedApp } from '../test/harness';
 import { appValues } from './globals';
+import { onLaunch } from './app';
+import { installServices } from '../platform/services';
 import { closeModal } from '../platform/dialogs';
 
 let app: MountedApp;
@@ -23,6 +25,19 @@ describe('launch', () => {
     app = await mountApp({ storage, launch: true, system: { platform, statusBarHeight }, services: { androidLocation: fakeGps([true]) } });
     expect([appValues.StatusBar, appValues.CustomBar]).toEqual([statusBarHeight, custom]);
     expect(app.top()).toBe('pages/tabBar/home');
+  });
+
+  it.each(['android', 'ios'] as const)('on %s reads the system information once (each reading forces a layout)', async (platform) => {
+    const system = fakeSystem({ platform, statusBarHeight: 24 });
+    const info = vi.spyOn(system, 'info');
+    const restore = installServices({ system, androidLocation: fakeGps([true]) });
+    try {
+      await onLaunch();
+      expect(info).toHaveBeenCalledTimes(1);
+      expect(appValues.StatusBar).toBe(24);
+    } finally {
+      restore();
+    }
   });
 
   it('on iOS never asks about GPS', async () => {

@@ -1,11 +1,11 @@
 // The launch handler: the location-service check, then the bar heights.
 import { setBarHeights } from './globals';
 import { showModal } from '../platform/dialogs';
-import { getSystemInfo, getSystemInfoSync, services } from '../platform/services';
+import { getSystemInfo, getSystemInfoSync, services, type SystemInfo } from '../platform/services';
 
 /** On Android, asks the user once per launch to switch the GPS provider on. */
-export async function checkOpenGPSServiceByAndroid(): Promise<void> {
-  if (getSystemInfoSync().platform !== 'android') return;
+export async function checkOpenGPSServiceByAndroid(info: Pick<SystemInfo, 'platform'> = getSystemInfoSync()): Promise<void> {
+  if (info.platform !== 'android') return;
   const location = services.androidLocation;
   if (location.isGpsProviderEnabled()) return;
   await showModal({
@@ -19,8 +19,10 @@ export async function checkOpenGPSServiceByAndroid(): Promise<void> {
 
 /** Runs once per start of the app. Resolves when the bar heights are known. */
 export function onLaunch(): Promise<void> {
-  void checkOpenGPSServiceByAndroid().catch((err) => console.error('location check failed', err));
-  return getSystemInfo().then(
+  // One reading for both: each one forces a layout of the page.
+  const info = getSystemInfo();
+  void info.then((i) => checkOpenGPSServiceByAndroid(i)).catch((err) => console.error('location check failed', err));
+  return info.then(
     (info) => setBarHeights(info.statusBarHeight, info.platform),
     (err) => console.error('system information unavailable', err),
   );
