@@ -18,13 +18,17 @@ function* files(dir: string): Generator<string> {
 
 export function precompress(): Plugin {
   let outDir = '';
+  let writes = true;
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
+      // A build kept in memory (the start-page test) leaves nothing on disk to compress.
+      writes = config.build.write !== false;
     },
     closeBundle() {
+      if (!writes) return;
       for (const file of files(outDir)) {
         const body = fs.readFileSync(file);
         fs.writeFileSync(file + '.br', zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }));
