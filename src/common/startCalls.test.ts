@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/harness';
-import { fakePageTimers, sampleShop } from '../test/screens';
+import { fakeServer, mountApp, type MountedApp } from '../test/harness';
+import { fakePageTimers, homeAnswers } from '../test/screens';
 import { apiCall, dropEarlyCalls, setTransport } from './request';
 import { sendHomeCalls, startsOnHome } from './startCalls';
 import { dialogState } from '../platform/dialogs';
@@ -13,17 +13,7 @@ afterEach(() => {
   app = undefined;
 });
 
-const shop = (id: number) => sampleShop(id, { shop_image: `/s${id}.png` });
-const paged = (rows: unknown[]) => ({ status: 1, data: { data: rows, pageCount: 1, totalNum: rows.length } });
-const SERVER: Record<string, Handler> = {
-  '/Slideshow/slideshowLists': { status: 1, data: [{ url: '/b1.png', start: '#111111', end: '#222222' }] },
-  '/Categorys/getLists': { status: 1, data: [{ id: 1, industry_name: '美食', url: '/c1.png' }] },
-  '/line/getReturnMoneyList': paged([]),
-  '/Tips/lists': { status: 1, data: [{ title: '欢迎' }] },
-  '/shop/getRecommendShopOrder': paged([shop(1), shop(2)]),
-  '/ChainShop/getChainShop': { status: 1, data: [] },
-  '/shop/getNewShop': paged([shop(3)]),
-};
+const SERVER = homeAnswers([{ url: '/b1.png', start: '#111111', end: '#222222' }]);
 const STORED = { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' }, auth_token: 'k1' };
 const never = () => new Promise<never>(() => undefined);
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/harness';
+import { homeAnswers } from '../test/screens';
 import { dropEarlyCalls, fetchTransport, setTransport } from './request';
 import { sendHomeCalls } from './startCalls';
 import { startFetch } from './startFetch';
@@ -17,17 +18,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const shop = (id: number) => ({ id, name: `店${id}`, shop_image: `/s${id}.png`, industry_id: 1, tags: ['a'], distance: '1km', address: '', summary: '' });
-const paged = (rows: unknown[]) => ({ status: 1, data: { data: rows, pageCount: 1, totalNum: rows.length } });
-const SERVER: Record<string, Handler> = {
-  '/Slideshow/slideshowLists': { status: 1, data: [{ url: 'https://img.example/b1.png', start: '#111111', end: '#222222' }, { url: '/b2.png' }] },
-  '/Categorys/getLists': { status: 1, data: [{ id: 1, industry_name: '美食', url: '/c1.png' }] },
-  '/line/getReturnMoneyList': paged([]),
-  '/Tips/lists': { status: 1, data: [{ title: '欢迎' }] },
-  '/shop/getRecommendShopOrder': paged([shop(1), shop(2)]),
-  '/ChainShop/getChainShop': { status: 1, data: [] },
-  '/shop/getNewShop': paged([shop(3)]),
-};
+const SERVER = homeAnswers([{ url: 'https://img.example/b1.png', start: '#111111', end: '#222222' }, { url: '/b2.png' }]);
 const STORED = { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' }, auth_token: 'k 1' };
 
 /** The browser's fetch over a fake server, and the pictures the script asked for. */

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ShopSummary } from '../common/types';
 import { emitPageEvent, state } from '../platform/router';
-import { layOutBox, mountApp, type FakeServer, type MountedApp, type MountOptions } from './harness';
+import { layOutBox, mountApp, type FakeServer, type Handler, type MountedApp, type MountOptions } from './harness';
 
 /** Fakes the timers pages set (not the promise queue) in every test of the file. */
 export function fakePageTimers() {
@@ -50,3 +50,19 @@ export async function reachBottom(app: MountedApp) {
 
 /** The names of the shops the visible page lists. */
 export const shopNames = (app: MountedApp) => app.page().findAll('.shop-item__name').map((n) => n.text());
+
+const pagedAnswer = (rows: unknown[]) => ({ status: 1, data: { data: rows, pageCount: 1, totalNum: rows.length } });
+
+/** The home tab's first answers, with the given banners: two hot shops and one newest. */
+export function homeAnswers(slides: unknown[]): Record<string, Handler> {
+  const shop = (id: number) => sampleShop(id, { shop_image: `/s${id}.png` });
+  return {
+    '/Slideshow/slideshowLists': { status: 1, data: slides },
+    '/Categorys/getLists': { status: 1, data: [{ id: 1, industry_name: '美食', url: '/c1.png' }] },
+    '/line/getReturnMoneyList': pagedAnswer([]),
+    '/Tips/lists': { status: 1, data: [{ title: '欢迎' }] },
+    '/shop/getRecommendShopOrder': pagedAnswer([shop(1), shop(2)]),
+    '/ChainShop/getChainShop': { status: 1, data: [] },
+    '/shop/getNewShop': pagedAnswer([shop(3)]),
+  };
+}
