@@ -1,9 +1,9 @@
 // The map tab: the shops of a position's city as markers, and one shop's place for the
 // location viewer. Both answer signed-out users too.
-import { distanceKm } from '../../src/common/geo';
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
 import { cityCodeAt, readPosition } from './places';
+import { byDistance } from './shops';
 
 export const mapRoutes: Routes = {
   '/shop/getBusinessToMap': (ctx) => {
@@ -11,8 +11,7 @@ export const mapRoutes: Routes = {
     const rows = ctx.db
       .prepare('SELECT id, name, latitude, longitude FROM shops WHERE city_code = ?')
       .all(cityCodeAt(from)) as { id: number; name: string; latitude: number; longitude: number }[];
-    const km = new Map(rows.map((r) => [r.id, distanceKm(from, r)]));
-    return ok(rows.sort((a, b) => km.get(a.id)! - km.get(b.id)! || a.id - b.id));
+    return ok(byDistance(rows, from));
   },
 
   // The place goes out as decimal texts, the way a decimal column sends it.

@@ -44,7 +44,7 @@ export function shopSummary(row: ShopRow, from: LatLng) {
 }
 
 /** Shops by distance from `from`, nearest first; ties by id so pages are stable. */
-export function byDistance<T extends ShopRow>(rows: T[], from: LatLng): T[] {
+export function byDistance<T extends { id: number } & LatLng>(rows: T[], from: LatLng): T[] {
   return rows
     .map((row) => ({ row, km: distanceKm(from, row) }))
     .sort((a, b) => a.km - b.km || a.row.id - b.row.id)
