@@ -4,6 +4,7 @@ import type { DB } from './db';
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
 import { parseJson } from './json';
+import { parseTags } from './shops';
 
 const SCENIC = 6;
 
@@ -57,7 +58,7 @@ function spotDetail(db: DB, id: number) {
     name: row.name,
     shop_image: row.shop_image,
     photos: parseJson<string[]>(row.photos, []),
-    tags: parseJson<string[]>(row.page_tags ?? row.tags, []),
+    tags: parseTags(row.page_tags ?? row.tags),
     start_time: row.start_time ?? '',
     end_time: row.end_time ?? '',
     summary: row.summary,

@@ -2,6 +2,7 @@
 import { distanceKm, type LatLng } from '../../src/common/geo';
 import type { Ctx } from './context';
 import { ok } from './envelope';
+import { parseJson } from './json';
 import { distanceText } from './places';
 import { pageOf, PAGE_SIZE } from './lists';
 
@@ -21,12 +22,8 @@ export const SHOP_COLUMNS = 'id, name, shop_image, industry_id, tags, address, s
 
 /** A JSON list of tags; anything that is not a text is dropped. */
 export function parseTags(json: string): string[] {
-  try {
-    const v: unknown = JSON.parse(json);
-    return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
+  const v = parseJson<unknown>(json, []);
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
 }
 
 /** A shop as every list row and card reads it, with its distance from `from`. */
