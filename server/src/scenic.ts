@@ -4,9 +4,7 @@ import type { DB } from './db';
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
 import { parseJson } from './json';
-import { parseTags } from './shops';
-
-const SCENIC = 6;
+import { parseTags, SCENIC_INDUSTRY } from './shops';
 
 interface SpotRow {
   id: number;
@@ -49,7 +47,7 @@ function spotDetail(db: DB, id: number) {
        FROM shops s LEFT JOIN scenic_details d ON d.shop_id = s.id
        WHERE s.id = ? AND s.industry_id = ?`,
     )
-    .get(id, SCENIC) as SpotRow | undefined;
+    .get(id, SCENIC_INDUSTRY) as SpotRow | undefined;
   if (!row) throw new ApiError('景区不存在');
   const tickets = db
     .prepare('SELECT id, product_name, sales, price_fen, image, notes_all FROM scenic_tickets WHERE shop_id = ? ORDER BY sort, id')

@@ -18,6 +18,9 @@ export interface ShopRow {
   longitude: number;
 }
 
+/** The line of business (industry) of scenic spots: the tourism tab and the scenic pages list these shops. */
+export const SCENIC_INDUSTRY = 6;
+
 export const SHOP_COLUMNS = 'id, name, shop_image, industry_id, tags, address, summary, latitude, longitude';
 
 /** A JSON list of tags; anything that is not a text is dropped. */

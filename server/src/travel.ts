@@ -5,9 +5,7 @@ import type { Routes } from './context';
 import { ok } from './envelope';
 import { optionalId, pageOf, PAGE_SIZE } from './lists';
 import { cityCodeAt, readPosition } from './places';
-import { byDistance, SHOP_COLUMNS, shopSummary, type ShopRow } from './shops';
-
-const SCENIC = 6;
+import { byDistance, SCENIC_INDUSTRY, SHOP_COLUMNS, shopSummary, type ShopRow } from './shops';
 
 type SpotRow = ShopRow & { spot_price: number; paid_count: number };
 
@@ -26,16 +24,16 @@ export const travelRoutes: Routes = {
   // yuan and the number of buyers. A page past the end is empty.
   '/Shop/getTravelShop': (ctx) => {
     const from = readPosition(ctx);
-    const category = optionalId(ctx, 'category_id', '分类') ?? SCENIC;
+    const category = optionalId(ctx, 'category_id', '分类') ?? SCENIC_INDUSTRY;
     const rows =
-      category === SCENIC
+      category === SCENIC_INDUSTRY
         ? (ctx.db
             .prepare(
               `SELECT ${SHOP_COLUMNS}, spot_price, paid_count FROM shops
                JOIN (SELECT shop_id, low_price AS spot_price, paid_count FROM scenic_spots) ON shop_id = shops.id
                WHERE city_code = ? AND industry_id = ?`,
             )
-            .all(cityCodeAt(from), SCENIC) as SpotRow[])
+            .all(cityCodeAt(from), SCENIC_INDUSTRY) as SpotRow[])
         : [];
     const { data, pageCount, totalNum } = pageOf(byDistance(rows, from), ctx.params.page(), PAGE_SIZE);
     return ok({
