@@ -29,8 +29,8 @@ export const travelRoutes: Routes = {
       category === SCENIC_INDUSTRY
         ? (ctx.db
             .prepare(
-              `SELECT ${SHOP_COLUMNS}, spot_price, paid_count FROM shops
-               JOIN (SELECT shop_id, low_price AS spot_price, paid_count FROM scenic_spots) ON shop_id = shops.id
+              `SELECT ${SHOP_COLUMNS}, sp.low_price AS spot_price, sp.paid_count FROM shops
+               JOIN scenic_spots sp ON sp.shop_id = shops.id
                WHERE city_code = ? AND industry_id = ?`,
             )
             .all(cityCodeAt(from), SCENIC_INDUSTRY) as SpotRow[])
