@@ -1,6 +1,7 @@
 // The development API server: the API under /api, the image host under /images, and the
 // built app at the root.
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { Ctx, type Services } from './context';
 import { ApiError, type Envelope } from './envelope';
@@ -47,7 +48,7 @@ function clientError(err: NodeJS.ErrnoException, socket: Socket) {
   const body = JSON.stringify(failure(code));
   if (socket.writable) {
     socket.write(
-      `HTTP/1.1 ${code} ${code === 431 ? 'Request Header Fields Too Large' : code === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n' +
