@@ -42,7 +42,7 @@ const dbShop = (id: number) =>
     address: string;
     summary: string;
   };
-const count = (sql: string, ...args: unknown[]) => (srv.db.prepare(sql).get(...args) as { n: number }).n;
+const { count } = srv;
 
 async function nearby(query: Record<string, string | number>) {
   const { http, body } = await srv.get<Nearby | []>('/shop/nearbyBusinessNew', { session_key: '', ...query });

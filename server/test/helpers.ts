@@ -33,6 +33,8 @@ export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; sett
     settings,
     get,
     loginBySms,
+    /** The `n` of a `SELECT COUNT(*) AS n ...` on the server's database. */
+    count: (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n,
     smsCode: (phone: string) => /\d{6}/.exec(lastSms(db, phone) ?? '')?.[0],
     advance: (ms: number) => void (now += ms),
     close: () => app.close(),

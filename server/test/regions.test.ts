@@ -14,7 +14,7 @@ interface Shop {
 // Every test here only reads: one server for the file.
 const srv = sharedServer();
 
-const count = (sql: string, ...args: unknown[]) => (srv.db.prepare(sql).get(...args) as { n: number }).n;
+const { count } = srv;
 
 describe('the city lookup', () => {
   it.each(['北京', '上海', '广州', '深圳', '杭州', '长沙', '武汉', '厦门', '西安', '昆明', '成都', '重庆'])('answers the hot city %s by its short name', async (name) => {
