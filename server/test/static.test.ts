@@ -11,6 +11,7 @@ import { openDatabase } from '../src/db';
 import { IMAGES_DIR } from '../src/images';
 import { DRAWN_PICTURES } from '../src/pictures';
 import { makeOutbox } from '../src/outbox';
+import { testServer } from './helpers';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-static-'));
 const dist = path.join(root, 'dist');
@@ -30,11 +31,7 @@ writeText('assets/app-1.js', JS);
 writeText('.vite/manifest.json', '{"index.html":{}}');
 fs.writeFileSync(path.join(root, 'secret.txt'), 'not for the web');
 
-function server(env: Record<string, string> = {}) {
-  const settings = { ...loadSettings({ NODE_ENV: 'test', ...env }), distDir: dist };
-  const db = openDatabase(':memory:');
-  return buildApp({ db, settings, now: Date.now, outbox: makeOutbox(db) });
-}
+const server = (env: Record<string, string> = {}) => testServer({ seed: false, env, settings: { distDir: dist } }).app;
 const app = server();
 afterAll(async () => {
   await app.close();
