@@ -5,14 +5,15 @@ import { loadSettings, type ServerSettings } from '../src/config';
 import { openDatabase } from '../src/db';
 import { makeOutbox, lastSms } from '../src/outbox';
 import { seedIfEmpty } from '../src/seed';
+import type { Routes } from '../src/context';
 import type { Envelope } from '../src/envelope';
 
-export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; settings?: Partial<ServerSettings> } = {}) {
+export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; settings?: Partial<ServerSettings>; routes?: Routes } = {}) {
   const settings = { ...loadSettings({ NODE_ENV: 'test', SMS_CODE_SECRET: 'test-secret', ...opts.env }), ...opts.settings };
   const db = openDatabase(':memory:');
   let now = Date.UTC(2027, 0, 1, 8);
   if (opts.seed !== false) seedIfEmpty(db, settings, now);
-  const app = buildApp({ db, settings, now: () => now, outbox: settings.dev ? makeOutbox(db) : undefined });
+  const app = buildApp({ db, settings, now: () => now, outbox: settings.dev ? makeOutbox(db) : undefined }, { routes: opts.routes });
 
   async function get<T = unknown>(path: string, query: Record<string, string | number> = {}, remoteAddress = '127.0.0.1') {
     const res = await app.inject({ method: 'GET', url: '/api' + path, remoteAddress, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });

@@ -5,7 +5,6 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
-import { buildApp } from '../src/app';
 import { loadSettings } from '../src/config';
 import { prepareDataDir } from '../src/datadir';
 import { testServer } from './helpers';
@@ -27,20 +26,16 @@ describe('every error under /api answers the envelope, not to be cached', () => 
     ['a body over the limit', { method: 'POST', url: '/api/Tips/lists', headers: JSON_TYPE, payload: `"${'x'.repeat(1_100_000)}"` }, 413, '请求内容过长'],
     ['a failing handler', { url: '/api/boom' }, 500, '服务器内部错误，请稍后再试'],
   ])('%s', async (_, request, code, message) => {
-    srv = testServer({ seed: false });
-    const app = buildApp(
-      { db: srv.db, settings: srv.settings, now: Date.now },
-      {
-        routes: {
-          '/Tips/lists': () => ({ status: 1, message: '', data: [] }),
-          '/boom': () => {
-            throw new Error('boom');
-          },
+    srv = testServer({
+      seed: false,
+      routes: {
+        '/Tips/lists': () => ({ status: 1, message: '', data: [] }),
+        '/boom': () => {
+          throw new Error('boom');
         },
       },
-    );
-    const res = await app.inject(request);
-    await app.close();
+    });
+    const res = await srv.app.inject(request);
     expect(res.statusCode).toBe(code);
     expect(res.json()).toEqual({ status: 0, message, data: null });
     expect([res.headers['cache-control'], res.headers['x-content-type-options']]).toEqual(['no-store', 'nosniff']);

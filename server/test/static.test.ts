@@ -5,12 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { buildApp } from '../src/app';
 import { loadSettings } from '../src/config';
-import { openDatabase } from '../src/db';
 import { IMAGES_DIR } from '../src/images';
 import { DRAWN_PICTURES } from '../src/pictures';
-import { makeOutbox } from '../src/outbox';
 import { testServer } from './helpers';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-static-'));
@@ -140,11 +137,10 @@ describe('the built app and the image host', () => {
     ['a large answer goes by gzip when only that is taken', 3000, 'gzip', 'gzip'],
     ['a small answer goes as it is', 10, 'br, gzip', undefined],
   ])('API: %s, never stored', async (_, rows, accept, encoding) => {
-    const db = openDatabase(':memory:');
-    const api = buildApp(
-      { db, settings: loadSettings({ NODE_ENV: 'test' }), now: Date.now, outbox: makeOutbox(db) },
-      { routes: { '/big/list': () => ({ status: 1, message: '', data: Array.from({ length: rows }, (_, i) => ({ id: i, name: '商家' + i })) }) } },
-    );
+    const api = testServer({
+      seed: false,
+      routes: { '/big/list': () => ({ status: 1, message: '', data: Array.from({ length: rows }, (_, i) => ({ id: i, name: '商家' + i })) }) },
+    }).app;
     const res = await api.inject({ url: '/api/big/list', headers: { 'accept-encoding': accept } });
     await api.close();
     expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([200, encoding, 'no-store']);
