@@ -9,9 +9,7 @@ import { ApiError, ok } from './envelope';
 import { parseTags, type ShopRow } from './shops';
 import { imageHostPath as img } from './images';
 import { parseJson } from './json';
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+import { escapeMarkup } from './markup';
 
 interface ShopPageRow extends Omit<ShopRow, 'latitude' | 'longitude'> {
   phone: string;
@@ -62,7 +60,7 @@ function shopDetail(row: ShopPageRow) {
     address: row.address,
     desc:
       row.description ??
-      `<p style="text-indent:2em;line-height:1.8">${escapeHtml(intro)}</p><p><img src="${img(`shop-${id}-desc.png`)}"></p>`,
+      `<p style="text-indent:2em;line-height:1.8">${escapeMarkup(intro)}</p><p><img src="${img(`shop-${id}-desc.png`)}"></p>`,
     shop_qr_code: img(`shop-${id}-qr.png`),
   };
 }
@@ -202,7 +200,7 @@ function madeGoods(shopId: number, industry: number): NewCategory[] {
         // Sent as a JSON text, as most shops send them.
         slider_image: JSON.stringify([picture('-1'), picture('-2')]),
         description:
-          `<p style="line-height:1.8">${escapeHtml(product_name)}：${escapeHtml(product_info)}。</p>` +
+          `<p style="line-height:1.8">${escapeMarkup(product_name)}：${escapeMarkup(product_info)}。</p>` +
           `<p><img src="${picture('-detail')}"></p>`,
       };
     }),

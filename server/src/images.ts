@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeMarkup } from './markup';
 import { DRAWN_PICTURES } from './pictures';
 
 /** The address of a photo on this server's image host, as the API sends it. */
@@ -40,8 +41,6 @@ function fileName(urlPath: string): string {
 export function picture(urlPath: string): string {
   return drawnPicture(fileName(urlPath)) ?? placeholderSvg(urlPath);
 }
-
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 type Kind = 'banner' | 'avatar' | 'photo';
 
@@ -79,7 +78,7 @@ export function placeholderSvg(urlPath: string): string {
       `<path d="M0 ${h}L0 ${Math.round(h * 0.75)}L${px1} ${peak1}L${Math.round(w * 0.65)} ${h}z" fill="hsl(${(hue + 180) % 360},35%,40%)" opacity=".45"/>` +
       `<path d="M${Math.round(w * 0.25)} ${h}L${px2} ${peak2}L${w} ${Math.round(h * 0.7)}L${w} ${h}z" fill="hsl(${(hue + 200) % 360},35%,30%)" opacity=".5"/>`;
     if (kind === 'banner') {
-      const label = escapeXml(name.replace(/\.(png|jpe?g|gif|webp|svg)$/i, ''));
+      const label = escapeMarkup(name.replace(/\.(png|jpe?g|gif|webp|svg)$/i, ''));
       body += `<text x="50%" y="45%" fill="#fff" font-family="sans-serif" font-size="${Math.round(w / 12)}" font-weight="bold" text-anchor="middle" dominant-baseline="middle">${label}</text>`;
     }
   }
