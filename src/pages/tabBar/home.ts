@@ -26,7 +26,6 @@ export interface Gradual {
 
 export const DEFAULT_GRADUAL: Readonly<Gradual> = { start: '#f8990b', end: '#f34930' };
 export const hotSearch: readonly string[] = ['美食购物', '自然风光', '娱乐游玩'];
-export const colorList = ['success', 'primary', 'warning', 'error'] as const;
 export const FEED_PAGE_SIZE = 4;
 /** How far (px) the category grid may go above the top before banners stop recolouring the header. */
 export const RECOLOUR_SCROLL_LIMIT = 80;
@@ -264,7 +263,6 @@ export function useHome() {
     CustomBar: CustomBar ?? 45,
     cityName,
     hotSearch,
-    colorList,
     NowGradual,
     banner,
     currentAdIndex,
