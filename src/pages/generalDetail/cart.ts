@@ -21,9 +21,12 @@ export function priceCents(price: unknown): number | null {
 /** Whether a product can go into the cart: its price reads as one. */
 export const isBuyable = (p: Pick<ShopProduct, 'price'>): boolean => priceCents(p.price) !== null;
 
+/** A line of the cart: the product record itself, with its `saleNum` and `totalAmount`. */
+export type CartLine = ShopProduct;
+
 export interface CartSummary {
   /** One line per product id, in category then product order (first place it stands). */
-  resultProducts: ShopProduct[];
+  resultProducts: CartLine[];
   zoomSaleNum: number;
   /** The total, two decimals. */
   resultPrice: string;
