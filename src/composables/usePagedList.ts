@@ -42,7 +42,7 @@ export interface PagedListRules<T> {
 }
 
 export interface PagedList<T> {
-  /** Rows, paging and the footer's `status` (for `fetch-footer`); `end`, `empty`, `blank` for a screen's own divider and empty state. */
+  /** Rows, paging and the footer's `status` (for `fetch-footer`); `end` and `empty` for a screen's own divider and empty state. */
   readonly state: PagedListState<T>;
   /** Page 1 again (the first page on demand, a new filter): the rows shown stay until it arrives, unless `clear`. */
   reload(opts?: { clear?: boolean }): Promise<LoadOutcome>;
