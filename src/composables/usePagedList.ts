@@ -71,7 +71,7 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
   let lastBroughtRows = false;
 
   // Never past a page count an answer gave, never after the list has ended.
-  const mayAskOn = () => !state.done && !(state.pageCount !== undefined && state.page > state.pageCount);
+  const mayAskOn = () => !state.done && !beyondPageCount(state.page, state.pageCount);
 
   /** After rows came in: while the end of the list is in view, the next page. */
   async function fill(outcome: LoadOutcome): Promise<LoadOutcome> {
