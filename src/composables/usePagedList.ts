@@ -63,9 +63,9 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
       return r.ok ? r.data : null;
     },
     stop: rules.stop === 'never' ? neverStop : beyondPageCount,
-    ...(rules.end ? { end: rules.end } : {}),
-    ...(rules.emptyPage ? { emptyPage: rules.emptyPage } : {}),
-    ...(rules.key ? { key: rules.key } : {}),
+    end: rules.end,
+    emptyPage: rules.emptyPage,
+    key: rules.key,
   });
   const { state } = list;
   let lastBroughtRows = false;
