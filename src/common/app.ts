@@ -1,10 +1,10 @@
 // The launch handler: the location-service check, then the bar heights.
 import { setBarHeights } from './globals';
 import { showModal } from '../platform/dialogs';
-import { getSystemInfo, getSystemInfoSync, services, type SystemInfo } from '../platform/services';
+import { getSystemInfo, services, type SystemInfo } from '../platform/services';
 
 /** On Android, asks the user once per launch to switch the GPS provider on. */
-export async function checkOpenGPSServiceByAndroid(info: Pick<SystemInfo, 'platform'> = getSystemInfoSync()): Promise<void> {
+export async function checkOpenGPSServiceByAndroid(info: Pick<SystemInfo, 'platform'>): Promise<void> {
   if (info.platform !== 'android') return;
   const location = services.androidLocation;
   if (location.isGpsProviderEnabled()) return;
@@ -21,7 +21,7 @@ export async function checkOpenGPSServiceByAndroid(info: Pick<SystemInfo, 'platf
 export function onLaunch(): Promise<void> {
   // One reading for both: each one forces a layout of the page.
   const info = getSystemInfo();
-  void info.then((i) => checkOpenGPSServiceByAndroid(i)).catch((err) => console.error('location check failed', err));
+  void info.then(checkOpenGPSServiceByAndroid).catch((err) => console.error('location check failed', err));
   return info.then(
     (info) => setBarHeights(info.statusBarHeight, info.platform),
     (err) => console.error('system information unavailable', err),

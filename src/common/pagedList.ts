@@ -67,8 +67,6 @@ export interface PagedListState<T> {
   readonly end: boolean;
   /** A good answer of this generation has come and the list has no rows. */
   readonly empty: boolean;
-  /** A good answer of this generation came without rows (also under rows already listed). */
-  readonly blank: boolean;
   readonly status: ListStatus;
 }
 
@@ -100,7 +98,6 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     done: false,
     end: end === 'always',
     empty: false,
-    blank: false,
     get status(): ListStatus {
       return this.loading ? 1 : this.end ? 2 : 0;
     },
@@ -174,7 +171,6 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
       }
       state.empty = state.rows.length === 0;
       if (!rows.length) {
-        state.blank = true;
         if (emptyPage === 'end') finish(); // asking again would only bring the same empty page
         else if (emptyPage === 'page') state.page = page + 1;
         return 'empty';
@@ -203,7 +199,7 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     inFlight = null;
     fullPage = covered = removedInFlight = 0;
     realign = false;
-    Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false, end: end === 'always', empty: false, blank: false });
+    Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false, end: end === 'always', empty: false });
     if (clear) state.rows = [];
     replace = !clear && state.rows.length > 0;
   }

@@ -159,7 +159,6 @@ const early = new Map<string, Promise<ApiResult<unknown>>>();
 const callKey = (url: string, data: Record<string, unknown> = {}) =>
   url + '?' + JSON.stringify(Object.keys(data).filter((k) => k !== 'session_key').sort().map((k) => [k, data[k]]));
 
-/** Sends a call now, through $request, for the first identical apiCall to take. */
 /**
  * Sends a call now, through $request, for the first identical apiCall to take. Its answer is
  * handled once `pagesReady` has settled: a session failure must find the page it opens the

@@ -4,8 +4,11 @@ import { navigateTo } from '../platform/router';
 import { routeValue } from './routes';
 import { flag, same } from './values';
 
+/** The scenic-spot industry, which is also its category. */
+export const SCENIC_CATEGORY = 6;
+
 /** Industry 6, as the number or its text, is a scenic spot. */
-export const isScenicIndustry = (industry: unknown): boolean => same(industry, 6);
+export const isScenicIndustry = (industry: unknown): boolean => same(industry, SCENIC_CATEGORY);
 
 /** The route of a shop's page, with its id as `busId`. */
 export function shopRoute(id: unknown, industry: unknown): string {
@@ -27,11 +30,8 @@ export function openShopOfOrder(id: unknown, industry: unknown): Promise<boolean
   return openShop(id, industry);
 }
 
-/** The scenic-spot category. */
-export const SCENIC_CATEGORY = 6;
-
 /** Whether a category id is the scenic one: the home grid sends it to the tourism tab. */
-export const isScenicCategory = (id: unknown): boolean => same(id, SCENIC_CATEGORY);
+export const isScenicCategory = isScenicIndustry;
 
 // ---- tag cuts ----
 // A row's tags are the only thing the app ever changes in it, when the answer arrives.

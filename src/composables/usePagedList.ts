@@ -42,7 +42,7 @@ export interface PagedListRules<T> {
 }
 
 export interface PagedList<T> {
-  /** Rows, paging and the footer's `status` (for `fetch-footer`); `end`, `empty`, `blank` for a screen's own divider and empty state. */
+  /** Rows, paging and the footer's `status` (for `fetch-footer`); `end` and `empty` for a screen's own divider and empty state. */
   readonly state: PagedListState<T>;
   /** Page 1 again (the first page on demand, a new filter): the rows shown stay until it arrives, unless `clear`. */
   reload(opts?: { clear?: boolean }): Promise<LoadOutcome>;
@@ -63,15 +63,15 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
       return r.ok ? r.data : null;
     },
     stop: rules.stop === 'never' ? neverStop : beyondPageCount,
-    ...(rules.end ? { end: rules.end } : {}),
-    ...(rules.emptyPage ? { emptyPage: rules.emptyPage } : {}),
-    ...(rules.key ? { key: rules.key } : {}),
+    end: rules.end,
+    emptyPage: rules.emptyPage,
+    key: rules.key,
   });
   const { state } = list;
   let lastBroughtRows = false;
 
   // Never past a page count an answer gave, never after the list has ended.
-  const mayAskOn = () => !state.done && !(state.pageCount !== undefined && state.page > state.pageCount);
+  const mayAskOn = () => !state.done && !beyondPageCount(state.page, state.pageCount);
 
   /** After rows came in: while the end of the list is in view, the next page. */
   async function fill(outcome: LoadOutcome): Promise<LoadOutcome> {
