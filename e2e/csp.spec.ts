@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, visiblePage } from './helpers';
+import { expect, openApp, SAMPLE, test, visiblePage } from './helpers';
 import { pages } from '../src/platform/pages';
 
 /** Starts recording the page's policy violations; read them with violations(page). */
@@ -29,9 +29,14 @@ test('the app page carries its policy and is framed by nobody', async ({ page })
 test('every route of the page table opens without a policy violation', async ({ page }) => {
   test.setTimeout(120_000);
   await watchViolations(page);
-  await page.context().addInitScript(() => {
+  // Signed in, so that no user page hands over to the login while it is looked at.
+  const login = await page.request.get('/api/login/login', { params: { login_type: 2, phone: SAMPLE.consumer.phone, password: SAMPLE.consumer.password } });
+  const token = ((await login.json()) as { data: string }).data;
+  expect(typeof token).toBe('string');
+  await page.context().addInitScript((key) => {
     localStorage.setItem('coordinate', JSON.stringify({ latitude: 22.543, longitude: 114.058, cityName: '深圳市' }));
-  });
+    localStorage.setItem('auth_token', JSON.stringify(key));
+  }, token);
   for (const { route } of pages) {
     await page.goto('about:blank'); // a new document each time, not a move within the app
     await openApp(page, '/' + route);
