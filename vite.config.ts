@@ -5,6 +5,7 @@ import type { ElementNode, NodeTransform } from '@vue/compiler-core';
 import { precompress } from './scripts/vite/precompress';
 import { startChunk } from './scripts/vite/startChunk';
 import { inlineStart } from './scripts/vite/inlineStart';
+import { prerenderStart } from './scripts/vite/prerenderStart';
 
 // Styles are written in rpx (750rpx = the app column's width). The column width lives in
 // the CSS variable --app-w, so one rpx is calc(var(--rpx) * n) wherever it appears.
@@ -34,16 +35,26 @@ const rpxInStyleAttributes: NodeTransform = (node) => {
 // entry, and the first banner, the largest picture, is fetched first by the page's script.)
 const START_PAGE = 'src/pages/tabBar/home.vue';
 
+const vuePlugin = () => vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } });
+// Every component is written with script setup: the options API can go.
+const define = {
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+};
+
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [rpxInStyleAttributes] } } }), startChunk({ page: START_PAGE }), inlineStart({ page: START_PAGE, module: 'src/common/startFetch.ts', run: 'startFetch' }), precompress()],
+  plugins: [
+    vuePlugin(),
+    startChunk({ page: START_PAGE }),
+    inlineStart({ page: START_PAGE, module: 'src/common/startFetch.ts', run: 'startFetch' }),
+    // The start page's first screen is in index.html itself, filled by that script.
+    prerenderStart({ page: START_PAGE, module: 'src/platform/prerender.ts', render: 'renderStartShell', plugins: () => [vuePlugin()], define }),
+    precompress(),
+  ],
   base: './',
   css: { postcss: { plugins: [rpx] } },
-  // Every component is written with script setup: the options API can go.
-  define: {
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
+  define,
   // Pictures stay files: inlined into JS they would load with the start page whether shown or not.
   // Every browser the app runs in knows modulepreload: no polyfill in the entry.
   build: { target: 'es2020', assetsInlineLimit: 0, chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },

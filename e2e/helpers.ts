@@ -69,6 +69,8 @@ export { expect };
 export async function openApp(page: Page, route = '', shown = routeOf(route)) {
   await page.goto(route ? '/#' + route : '/');
   await visiblePage(page).and(page.locator(`[data-route="${shown}"]`)).waitFor();
+  // The first screen written into the page goes as soon as the app shows as much.
+  await page.locator('#start-shell').waitFor({ state: 'detached' });
 }
 
 const routeOf = (route: string) => route.split('?', 1)[0]!.replace(/^\/+/, '') || 'pages/tabBar/home';
@@ -77,7 +79,7 @@ const routeOf = (route: string) => route.split('?', 1)[0]!.replace(/^\/+/, '') |
 export const currentRoute = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
 
 /** The visible page of the stack. */
-export const visiblePage = (page: Page) => page.locator('.page-host:visible');
+export const visiblePage = (page: Page) => page.locator('#app .page-host:visible');
 
 /** Calls the app's own $request from the page, as a screen would. */
 export async function appRequest(page: Page, url: string, data: Record<string, unknown> = {}) {

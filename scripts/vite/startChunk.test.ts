@@ -45,6 +45,8 @@ interface Built {
   sheets: Map<string, string>;
   /** What the page and the home tab import statically, from the bundler's own module graph. */
   closure: Set<string>;
+  /** Every file the build wrote. */
+  files: Set<string>;
 }
 
 async function buildApp(extra: Plugin[] = []): Promise<Built> {
@@ -58,7 +60,7 @@ async function buildApp(extra: Plugin[] = []): Promise<Built> {
   const out = (await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'silent', plugins: [graph, ...extra], build: { write: false } })) as Rolldown.RolldownOutput;
   const page = out.output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === 'index.html');
   const sheets = new Map(out.output.filter((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css')).map((a) => [a.fileName, String(a.source)]));
-  return { chunks: out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk'), html: String(page?.source ?? ''), sheets, closure };
+  return { chunks: out.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk'), html: String(page?.source ?? ''), sheets, closure, files: new Set(out.output.map((o) => o.fileName)) };
 }
 
 // One more screen in the page table, as the next branch might add.
@@ -116,6 +118,24 @@ describe('the built start page', () => {
     expect(first).toBeLessThan(html.indexOf('rel="stylesheet"'));
     expect(html).toContain('/Slideshow/slideshowLists');
     expect(inlineScriptHashes(html)).toHaveLength(1);
+  });
+
+  it('carries the first screen, drawn by the entry’s own style sheet and pictures', () => {
+    const { html } = app;
+    const at = html.indexOf('<div id="start-shell"');
+    expect(at).toBe(html.indexOf('<div id="app"></div>') + '<div id="app"></div>'.length + 5);
+    const shell = html.slice(at, html.indexOf('<script type="module"') > at ? html.indexOf('<script type="module"') : undefined);
+    expect(shell).toContain('data-route="pages/tabBar/home"');
+    expect(shell).toContain('class="tab-bar"');
+    // Scoped styles: every component id in the markup has its rules in the entry's sheet.
+    const sheet = app.sheets.get([...(entryOf(app).viteMetadata?.importedCss ?? [])][0] ?? '') ?? '';
+    const ids = new Set([...shell.matchAll(/\b(data-v-[0-9a-f]{8})\b/g)].map((m) => m[1]!));
+    expect(ids.size).toBeGreaterThan(3);
+    expect([...ids].filter((id) => !sheet.includes(`[${id}]`))).toEqual([]);
+    const pictures = [...shell.matchAll(/\bsrc="\.\/([^"]+)"/g)].map((m) => m[1]!);
+    expect(pictures.length).toBeGreaterThanOrEqual(5);
+    expect(pictures.filter((f) => !app.files.has(f))).toEqual([]);
+    expect(shell).not.toMatch(/<script|<style|<!--|7001|7046|about:blank/);
   });
 
   it('holds exactly what the entry and the home tab import statically', () => {

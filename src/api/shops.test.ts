@@ -64,8 +64,8 @@ describe('shared endpoints', () => {
   it('sends the caller’s parameters in the query and reads a paged answer', async () => {
     const urls = answering({ data: [row(['a'])], pageCount: '3', totalNum: 30 });
     const r = await getNewShop({ latitude: 22.5, longitude: 114.1, page: 1, page_size: 5 });
-    expect(new URL(urls[0]!).pathname).toMatch(/\/shop\/getNewShop$/);
-    expect(new URL(urls[0]!).search).toBe('?latitude=22.5&longitude=114.1&page=1&page_size=5&session_key=');
+    expect(new URL(urls[0]!, 'http://localhost').pathname).toMatch(/\/shop\/getNewShop$/);
+    expect(new URL(urls[0]!, 'http://localhost').search).toBe('?latitude=22.5&longitude=114.1&page=1&page_size=5&session_key=');
     expect(r).toEqual({ ok: true, data: { rows: [{ ...ROW, tags: ['a'] }], pageCount: 3, totalNum: '30', shop_num: '' } });
   });
 

@@ -2,7 +2,8 @@
 // development server that also serves the app.
 
 const env = import.meta.env;
-const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+// Without a page (the build's prerendering) addresses stay relative to the page's own host.
+const origin = typeof location !== 'undefined' ? location.origin : '';
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 

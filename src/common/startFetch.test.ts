@@ -36,7 +36,7 @@ function fakeBrowser(table: Record<string, Handler>, hash = '') {
       pictures.push({ src, fetchPriority: this.fetchPriority });
     }
   }
-  const win = { location: { hash } as Location, Image: FakeImage as unknown as typeof Image };
+  const win = { location: { hash } as Location, document, navigator, Image: FakeImage as unknown as typeof Image };
   return { server, fetch, pictures, win };
 }
 

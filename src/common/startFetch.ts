@@ -1,16 +1,19 @@
 // The page's first script, inlined into index.html at build time (scripts/vite/inlineStart.ts):
 // on a start on the home tab it sends the tab's first calls while the app's own script is
-// still on its way, and fetches the first banner's picture as soon as the banners are known.
-// The app's $request then takes each answer up by its address (http.ts), with its indicator,
-// its session key and its failure handling, in the tab's order; nothing here shows anything.
+// still on its way, and fills the first screen written into the page (startShell.ts) from the
+// banners' answer, which fetches the first banner's picture at once. The app's $request then
+// takes each answer up by its address (http.ts), with its indicator, its session key and its
+// failure handling, in the tab's order; nothing here tells the user anything.
 import { callAddress } from './callAddress';
 import { config } from './config';
 import { firstBannerUrl, homeCalls, startsOnHome } from './homeCalls';
 import { HOME_PATHS } from '../api/paths';
 import { startGet } from './http';
+import { fillShell, setShellBars, showShellWhenLoaded } from './startShell';
 
-export function startFetch(win: Pick<Window, 'location'> & { Image: typeof Image }) {
+export function startFetch(win: Pick<Window, 'location' | 'document' | 'navigator'> & { Image: typeof Image }) {
   if (!startsOnHome(win.location.hash.replace(/^#/, ''))) return;
+  setShellBars(win.document, win.navigator.userAgent);
   for (const [path, params] of homeCalls()) {
     let address: string;
     try {
@@ -21,6 +24,9 @@ export function startFetch(win: Pick<Window, 'location'> & { Image: typeof Image
     const sent = startGet(address, config.requestTimeoutMs);
     if (path !== HOME_PATHS.slideshow) continue;
     sent.then(({ body }) => {
+      // The first screen in the page shows it; without one, it is fetched for the carousel.
+      const shown = fillShell(win.document, body);
+      if (shown) return showShellWhenLoaded(win.document, shown);
       const picture = firstBannerUrl(body);
       if (!picture) return;
       // In the cache by the time the carousel shows it.

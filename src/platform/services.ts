@@ -4,7 +4,9 @@ import type { PositionService } from './position';
 
 export type { PositionFix, PositionService } from './position';
 
-export type Platform = 'android' | 'ios' | 'web';
+import { detectPlatform, type Platform } from '../common/globals';
+
+export type { Platform } from '../common/globals';
 
 export interface SystemInfo {
   platform: Platform;
@@ -101,12 +103,6 @@ export interface Services {
   locationViewer: LocationViewerService;
   navigationBar: NavigationBarService;
   canvas: CanvasService;
-}
-
-function detectPlatform(ua: string): Platform {
-  if (/android/i.test(ua)) return 'android';
-  if (/iphone|ipad|ipod/i.test(ua)) return 'ios';
-  return 'web';
 }
 
 /** The top safe-area inset of the page: the status bar of a phone that draws under it. */

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { config } from '../common/config';
 import { setBarHeights } from '../common/globals';
-import { installShell } from '../common/main';
+import { installShell } from '../common/install';
 import { dropEarlyCalls, setTransport, type Transport } from '../common/request';
 import { sendHomeCalls, startsOnHome } from '../common/startCalls';
 import { memoryHistory } from '../platform/history';

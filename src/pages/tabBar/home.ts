@@ -1,6 +1,6 @@
 // The home tab's rules and its view-model: what it loads at launch, at every show and on a
 // pull-down, how it gets a position, and what its controls open.
-import { ref, shallowRef, useTemplateRef } from 'vue';
+import { inject, nextTick, ref, shallowRef, useTemplateRef, type InjectionKey } from 'vue';
 import { getChainShop, getReturnMoneyList, slideshowLists, tipsLists, type ReturnMoneyItem, type SlideshowItem, type Tip } from '../../api/home';
 import { getCategoryList, getNewShop, getRecommendShopOrder, type Category, type ChainShop, type ShopSummary } from '../../api/shops';
 import { config } from '../../common/config';
@@ -10,21 +10,19 @@ import { formatWhole } from '../../common/money';
 import { clearCoordinateChange, hasCoordinate, isChangeCoordinate, positionParams, readCoordinate, writeCoordinate, type Position } from '../../common/position';
 import type { ApiResult } from '../../common/request';
 import { routeValue } from '../../common/routes';
+import { dropStartShell, startShellShown } from '../../common/startShell';
 import { cutTags, cutTagsOfFirst, isScenicCategory, openShop } from '../../common/shop';
 import { flag, text } from '../../common/values';
+import { bannerGradient, DEFAULT_GRADUAL, type Gradual } from './home-banner';
 import { showModal, showToast, type ModalHandle } from '../../platform/dialogs';
 import { onLoad, onPageScroll, onPullDownRefresh, onShow, usePage, usePageTimers } from '../../platform/lifecycle';
 import { navigateTo, switchTab } from '../../platform/router';
 import { services } from '../../platform/services';
 
-export interface Gradual {
-  start: string;
-  end: string;
-}
+export { bannerGradient, DEFAULT_GRADUAL, type Gradual } from './home-banner';
 
 // ---- fixed values ----
 
-export const DEFAULT_GRADUAL: Readonly<Gradual> = { start: '#f8990b', end: '#f34930' };
 export const hotSearch: readonly string[] = ['美食购物', '自然风光', '娱乐游玩'];
 export const FEED_PAGE_SIZE = 4;
 /** How far (px) the category grid may go above the top before banners stop recolouring the header. */
@@ -66,17 +64,6 @@ export function feedPages(rows: readonly ReturnMoneyItem[]): ReturnMoneyItem[][]
 /** Whether a banner change recolours the header at this scroll offset. */
 export const recolours = (scrollTop: number, navScrollHeight: number): boolean => scrollTop - navScrollHeight <= RECOLOUR_SCROLL_LIMIT;
 
-const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\([\d\s.,%+-]+\)|[a-z]+)$/i;
-const colour = (v: unknown): string | null => {
-  const s = text(v).trim();
-  return s && COLOUR.test(s) ? s : null;
-};
-
-/** A banner's colours; a missing or malformed one keeps the colour shown, so the header never loses its background. */
-export function bannerGradient(item: Partial<SlideshowItem> | undefined, shown: Gradual): Gradual {
-  return { start: colour(item?.start) ?? shown.start, end: colour(item?.end) ?? shown.end };
-}
-
 export const cityPickerRoute = (cityName: string) => `/pages/selectCity?currentCity=${routeValue(cityName || config.fallbackCity)}`;
 
 /** A category cell: the scenic category is the tourism tab, any other its shop list. */
@@ -93,6 +80,9 @@ export function chainRoute(chain: Partial<ChainShop>): string | null {
 
 // ---- the view-model ----
 
+/** The banners that the build's prerendering of the tab starts with (a stand-in for the page's script to fill). */
+export const PRERENDERED_BANNERS: InjectionKey<SlideshowItem[]> = Symbol('prerendered banners');
+
 export function useHome() {
   const page = usePage();
   const timers = usePageTimers();
@@ -100,7 +90,7 @@ export function useHome() {
 
   const cityName = ref(config.fallbackCity);
   const NowGradual = ref<Gradual>({ ...DEFAULT_GRADUAL });
-  const banner = shallowRef<SlideshowItem[]>([]);
+  const banner = shallowRef<SlideshowItem[]>(inject(PRERENDERED_BANNERS, []));
   const currentAdIndex = ref(0);
   const navBarList = shallowRef<Category[]>([]);
   const tips = shallowRef<Tip[]>([]);
@@ -191,7 +181,13 @@ export function useHome() {
   }
 
   onLoad(() => {
-    void getBanner();
+    const banners = getBanner();
+    // The first screen in the page shows the banners' answer: it goes once this tab shows them
+    // too. While it shows nothing, this tab is at least as far.
+    if (startShellShown()) {
+      const handOver = () => void nextTick(() => dropStartShell());
+      banners.then(handOver, handOver);
+    } else dropStartShell();
     void getTypes();
     void getOrders();
     void getTips();

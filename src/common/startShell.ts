@@ -1,0 +1,83 @@
+// The first screen, written into index.html at build time (scripts/vite/prerenderStart.ts): the
+// shell and the home tab as the app first draws them, with one stand-in banner. The page's first
+// script (startFetch.ts) fills it from the early slideshow answer and, once the picture has
+// loaded, shows it over the app, which is still on its way. The home tab takes it away as soon
+// as it shows as much itself. It never shows on a start elsewhere, nor without a banner.
+import { config } from './config';
+import { detectPlatform, titleBarHeight } from './globals';
+import { readCoordinate } from './position';
+import { records, same, text } from './values';
+import { bannerGradient, DEFAULT_GRADUAL, gradientImage } from '../pages/tabBar/home-banner';
+
+export const SHELL_ID = 'start-shell';
+/** On <html> while the shell shows: the style sheet then hides the app beneath it. */
+export const SHOWN_ATTRIBUTE = 'data-start-shell';
+/** The bar heights of the prerendered header: the launch measures the same later. */
+export const BAR_HEIGHT_VARS = { status: '--start-status-bar', custom: '--start-custom-bar' } as const;
+/** The stand-in banner's address in the prerendering; the build leaves the picture without one. */
+export const BANNER_STAND_IN = 'about:blank#start-banner';
+
+// The parts of the home tab that the answer changes.
+const CITY = '.home-header__city-name';
+const GRADIENTS = '.home-header, .home-banner__block';
+const PICTURE = '.home-banner__picture';
+const DOT = '.home-banner__dot';
+const DOT_ON = 'home-banner__dot--on';
+
+type Doc = Pick<Document, 'documentElement' | 'getElementById'>;
+
+/** Sets the bar heights as CSS variables, by the launch's own rule (globals.ts). */
+export function setShellBars(doc: Doc, userAgent: string) {
+  const status = 'env(safe-area-inset-top, 0px)';
+  doc.documentElement.style.setProperty(BAR_HEIGHT_VARS.status, status);
+  doc.documentElement.style.setProperty(BAR_HEIGHT_VARS.custom, `calc(${status} + ${titleBarHeight(detectPlatform(userAgent))}px)`);
+}
+
+/**
+ * Fills the shell from a slideshow answer as the home tab will draw it: the first banner's
+ * picture, a dot per banner, the header's colours, the stored city. Returns the picture, or
+ * null when there is no shell or no banner to show (then it stays hidden).
+ */
+export function fillShell(doc: Doc, body: unknown): HTMLImageElement | null {
+  const shell = doc.getElementById(SHELL_ID);
+  const answer = body as { status?: unknown; data?: unknown } | null;
+  if (!shell || !answer || typeof answer !== 'object' || !same(answer.status, 1)) return null;
+  const banners = records<{ url?: unknown; start?: unknown; end?: unknown }>(answer.data);
+  const url = text(banners[0]?.url);
+  const picture = shell.querySelector<HTMLImageElement>(PICTURE);
+  const dot = shell.querySelector(DOT);
+  if (!url || !picture || !dot) return null;
+  picture.src = url;
+  for (let i = 1; i < banners.length; i++) {
+    const more = dot.cloneNode() as Element;
+    more.classList.remove(DOT_ON);
+    dot.parentNode!.appendChild(more);
+  }
+  const image = gradientImage(bannerGradient(banners[0], DEFAULT_GRADUAL));
+  shell.querySelectorAll<HTMLElement>(GRADIENTS).forEach((el) => (el.style.backgroundImage = image));
+  const city = shell.querySelector(CITY);
+  if (city) city.textContent = readCoordinate()?.cityName ?? config.fallbackCity;
+  return picture;
+}
+
+/** Shows the shell once its picture has loaded (or failed, as the app's would). */
+export function showShellWhenLoaded(doc: Doc, picture: HTMLImageElement) {
+  const show = () => {
+    if (picture.isConnected) doc.documentElement.setAttribute(SHOWN_ATTRIBUTE, '');
+  };
+  if (picture.complete) show();
+  else {
+    picture.addEventListener('load', show, { once: true });
+    picture.addEventListener('error', show, { once: true });
+  }
+}
+
+export const startShellShown = (doc: Doc = document): boolean => doc.documentElement.hasAttribute(SHOWN_ATTRIBUTE) && !!doc.getElementById(SHELL_ID);
+
+/** Takes the shell away for good and shows the app. */
+export function dropStartShell(doc: Doc = document) {
+  doc.getElementById(SHELL_ID)?.remove();
+  doc.documentElement.removeAttribute(SHOWN_ATTRIBUTE);
+  doc.documentElement.style.removeProperty(BAR_HEIGHT_VARS.status);
+  doc.documentElement.style.removeProperty(BAR_HEIGHT_VARS.custom);
+}
