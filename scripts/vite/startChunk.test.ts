@@ -122,7 +122,7 @@ describe('the built start page', () => {
 
   it('carries the first screen, drawn by the entry’s own style sheet and pictures', () => {
     const { html } = app;
-    const at = html.indexOf('<div id="start-shell"');
+    const at = html.indexOf('<template id="start-shell-template"><div id="start-shell"');
     expect(at).toBe(html.indexOf('<div id="app"></div>') + '<div id="app"></div>'.length + 5);
     const shell = html.slice(at, html.indexOf('<script type="module"') > at ? html.indexOf('<script type="module"') : undefined);
     expect(shell).toContain('data-route="pages/tabBar/home"');

@@ -8,7 +8,7 @@ import { CUSTOM_BAR_STAND_IN, finish, renderStartShell, STATUS_BAR_STAND_IN } fr
 import { dropStarted } from './http';
 import { fetchTransport } from './request';
 import { startFetch } from './startFetch';
-import { BANNER_STAND_IN, dropStartShell, fillShell, SHELL_ID, SHOWN_ATTRIBUTE, showShellWhenLoaded, startShellShown } from './startShell';
+import { BANNER_STAND_IN, dropStartShell, fillShell, SHELL_ID, SHOWN_ATTRIBUTE, showShellWhenLoaded, startShellShown, TEMPLATE_ID } from './startShell';
 
 const STORED = { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' } };
 const SLIDES = [{ url: 'https://img.example/b1.png', start: '#111111', end: 'rgb(2, 2, 2)' }, { url: '/b2.png' }, { url: '/b3.png', start: '#333' }];
@@ -17,10 +17,11 @@ const answer = (data: unknown, status: unknown = 1) => ({ status, data });
 let shellMarkup = '';
 let app: MountedApp | undefined;
 
+/** The page as built: the first screen in its template. */
 async function putShell() {
   shellMarkup ||= await renderStartShell();
   document.body.insertAdjacentHTML('beforeend', shellMarkup);
-  return document.getElementById(SHELL_ID)!;
+  return document.getElementById(TEMPLATE_ID) as HTMLTemplateElement;
 }
 
 /** The banner picture in view (the carousel hides the others and its copies). */
@@ -53,7 +54,8 @@ afterEach(() => {
 
 describe('the prerendered first screen', () => {
   it('is the shell with the home tab and the tab bar, its bar heights as the CSS variables, its banner without an address', async () => {
-    const shell = await putShell();
+    const shell = (await putShell()).content.firstElementChild!;
+    expect(document.getElementById(SHELL_ID)).toBeNull(); // nothing of it in the page yet
     expect(shell.matches('.start-shell[inert][aria-hidden="true"]')).toBe(true);
     expect(shell.querySelector('[data-route="pages/tabBar/home"]')).not.toBeNull();
     expect(shell.querySelectorAll('.tab-bar__item')).toHaveLength(5);
@@ -80,9 +82,11 @@ describe('filling it from the slideshow answer', () => {
     ['a first launch, one banner without colours', {}, [{ url: '/only.png' }]],
   ])('%s: shows what the home tab shows', async (_, storage, slides) => {
     useStorageBackend(memoryBackend(storage));
-    const shell = await putShell();
+    await putShell();
     expect(fillShell(document, answer(slides))).not.toBeNull();
-    const filled = shown(shell);
+    expect(document.getElementById(TEMPLATE_ID)).toBeNull();
+    const filled = shown(document.getElementById(SHELL_ID)!);
+    expect(startShellShown()).toBe(false); // until its picture has loaded
     dropStartShell();
     app = await mountApp({ storage, server: homeAnswers(slides) });
     expect(filled).toEqual(shown(app.page().element));
@@ -97,10 +101,11 @@ describe('filling it from the slideshow answer', () => {
     useStorageBackend(memoryBackend(STORED));
     await putShell();
     expect(fillShell(document, body)).toBeNull();
-    expect(startShellShown()).toBe(false);
+    expect(document.getElementById(SHELL_ID)).toBeNull();
+    expect(document.getElementById(TEMPLATE_ID)).not.toBeNull();
   });
 
-  it('without a shell in the page (another build) there is nothing to fill', () => {
+  it('without one in the page (another build) there is nothing to fill', () => {
     expect(fillShell(document, answer(SLIDES))).toBeNull();
   });
 
@@ -158,12 +163,17 @@ describe('the home tab takes it away', () => {
     expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(false);
   });
 
-  it('at once, when the shell shows nothing yet', async () => {
+  it.each([
+    ['still in its template', false],
+    ['in the page, its picture still loading', true],
+  ])('at once, when the shell shows nothing yet (%s)', async (_, filled) => {
     useStorageBackend(memoryBackend(STORED));
     await putShell();
+    if (filled) fillShell(document, answer(SLIDES));
     const server = fakeServer(homeAnswers(SLIDES));
     server.hold('/Slideshow/slideshowLists');
     app = await mountApp({ storage: STORED, server });
+    expect(document.getElementById(TEMPLATE_ID)).toBeNull();
     expect(document.getElementById(SHELL_ID)).toBeNull();
   });
 });

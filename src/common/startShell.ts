@@ -1,8 +1,9 @@
 // The first screen, written into index.html at build time (scripts/vite/prerenderStart.ts): the
-// shell and the home tab as the app first draws them, with one stand-in banner. The page's first
-// script (startFetch.ts) fills it from the early slideshow answer and, once the picture has
-// loaded, shows it over the app, which is still on its way. The home tab takes it away as soon
-// as it shows as much itself. It never shows on a start elsewhere, nor without a banner.
+// shell and the home tab as the app first draws them, with one stand-in banner, kept in a
+// template so that it costs nothing until it is used. The page's first script (startFetch.ts)
+// puts it into the page from the early slideshow answer and, once the picture has loaded, shows
+// it over the app, which is still on its way. The home tab takes it away as soon as it shows as
+// much itself. It never shows on a start elsewhere, nor without a banner.
 import { config } from './config';
 import { detectPlatform, titleBarHeight } from './globals';
 import { readCoordinate } from './position';
@@ -10,6 +11,8 @@ import { records, same, text } from './values';
 import { bannerGradient, DEFAULT_GRADUAL, gradientImage } from '../pages/tabBar/home-banner';
 
 export const SHELL_ID = 'start-shell';
+/** The template that holds it in the page as built. */
+export const TEMPLATE_ID = 'start-shell-template';
 /** On <html> while the shell shows: the style sheet then hides the app beneath it. */
 export const SHOWN_ATTRIBUTE = 'data-start-shell';
 /** The bar heights of the prerendered header: the launch measures the same later. */
@@ -34,19 +37,20 @@ export function setShellBars(doc: Doc, userAgent: string) {
 }
 
 /**
- * Fills the shell from a slideshow answer as the home tab will draw it: the first banner's
- * picture, a dot per banner, the header's colours, the stored city. Returns the picture, or
- * null when there is no shell or no banner to show (then it stays hidden).
+ * Puts the shell into the page, filled from a slideshow answer as the home tab will draw it: the
+ * first banner's picture, a dot per banner, the header's colours, the stored city. Returns the
+ * picture, or null when the page holds no shell or there is no banner to show.
  */
 export function fillShell(doc: Doc, body: unknown): HTMLImageElement | null {
-  const shell = doc.getElementById(SHELL_ID);
+  const template = doc.getElementById(TEMPLATE_ID) as HTMLTemplateElement | null;
   const answer = body as { status?: unknown; data?: unknown } | null;
-  if (!shell || !answer || typeof answer !== 'object' || !same(answer.status, 1)) return null;
+  if (!template || !answer || typeof answer !== 'object' || !same(answer.status, 1)) return null;
   const banners = records<{ url?: unknown; start?: unknown; end?: unknown }>(answer.data);
   const url = text(banners[0]?.url);
-  const picture = shell.querySelector<HTMLImageElement>(PICTURE);
-  const dot = shell.querySelector(DOT);
-  if (!url || !picture || !dot) return null;
+  const shell = template.content.firstElementChild?.cloneNode(true) as HTMLElement | undefined;
+  const picture = shell?.querySelector<HTMLImageElement>(PICTURE);
+  const dot = shell?.querySelector(DOT);
+  if (!shell || shell.id !== SHELL_ID || !url || !picture || !dot) return null;
   picture.src = url;
   for (let i = 1; i < banners.length; i++) {
     const more = dot.cloneNode() as Element;
@@ -57,6 +61,8 @@ export function fillShell(doc: Doc, body: unknown): HTMLImageElement | null {
   shell.querySelectorAll<HTMLElement>(GRADIENTS).forEach((el) => (el.style.backgroundImage = image));
   const city = shell.querySelector(CITY);
   if (city) city.textContent = readCoordinate()?.cityName ?? config.fallbackCity;
+  // Into the page, still hidden: its pictures start loading now.
+  template.replaceWith(shell);
   return picture;
 }
 
@@ -77,6 +83,7 @@ export const startShellShown = (doc: Doc = document): boolean => doc.documentEle
 /** Takes the shell away for good and shows the app. */
 export function dropStartShell(doc: Doc = document) {
   doc.getElementById(SHELL_ID)?.remove();
+  doc.getElementById(TEMPLATE_ID)?.remove();
   doc.documentElement.removeAttribute(SHOWN_ATTRIBUTE);
   doc.documentElement.style.removeProperty(BAR_HEIGHT_VARS.status);
   doc.documentElement.style.removeProperty(BAR_HEIGHT_VARS.custom);

@@ -10,14 +10,14 @@ import { startRouter } from './router';
 import { services } from './services';
 import { installShell } from '../common/install';
 import { setBarHeights, titleBarHeight } from '../common/globals';
-import { BANNER_STAND_IN, BAR_HEIGHT_VARS, SHELL_ID } from '../common/startShell';
+import { BANNER_STAND_IN, BAR_HEIGHT_VARS, SHELL_ID, TEMPLATE_ID } from '../common/startShell';
 import { PRERENDERED_BANNERS } from '../pages/tabBar/home';
 
 /** Numbers no layout uses, so that the build can find them in the markup. */
 export const STATUS_BAR_STAND_IN = 7001;
 export const CUSTOM_BAR_STAND_IN = STATUS_BAR_STAND_IN + titleBarHeight('web');
 
-/** The shell's element with the rendered app in it: inert, for the app itself takes over. */
+/** The shell's element with the rendered app in it (inert: the app itself takes over), in its template. */
 export async function renderStartShell(): Promise<string> {
   setBarHeights(STATUS_BAR_STAND_IN, 'web');
   services.navigationBar = { setColor: () => undefined }; // no window to colour
@@ -25,7 +25,8 @@ export async function renderStartShell(): Promise<string> {
   const app = createSSRApp(App);
   installShell(app);
   app.provide(PRERENDERED_BANNERS, [{ url: BANNER_STAND_IN, start: '', end: '' }]);
-  return `<div id="${SHELL_ID}" class="start-shell" inert aria-hidden="true">${finish(await renderToString(app))}</div>`;
+  const shell = `<div id="${SHELL_ID}" class="start-shell" inert aria-hidden="true">${finish(await renderToString(app))}</div>`;
+  return `<template id="${TEMPLATE_ID}">${shell}</template>`;
 }
 
 /** The rendered markup with the stand-ins replaced; throws when one is left (a new use of them). */
