@@ -1,4 +1,4 @@
-// The app entry: app-wide components and $request, then the launch and the start page.
+// The app entry: the shell with its app-wide parts, then the launch and the start page.
 import { createApp } from 'vue';
 import App from '../platform/App.vue';
 import { installShell } from './install';

@@ -5,7 +5,8 @@ import type { ShopSummary } from '../../common/types';
 import { emitPageEvent, navigateBack, state } from '../../platform/router';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import type { ReturnMoneyItem } from '../../api/home';
-import { bannerGradient, chainRoute, feedPages, recolours, selectHot } from './home';
+import { chainRoute, feedPages, recolours, selectHot } from './home';
+import { bannerGradient } from './home-banner';
 
 let app: MountedApp;
 beforeEach(() => {

@@ -19,8 +19,6 @@ import { onLoad, onPageScroll, onPullDownRefresh, onShow, usePage, usePageTimers
 import { navigateTo, switchTab } from '../../platform/router';
 import { services } from '../../platform/services';
 
-export { bannerGradient, DEFAULT_GRADUAL, type Gradual } from './home-banner';
-
 // ---- fixed values ----
 
 export const hotSearch: readonly string[] = ['美食购物', '自然风光', '娱乐游玩'];
