@@ -3,6 +3,7 @@
 // script is built at build time from the app's own modules (one function of one module,
 // called with the window), minified, as a classic script; the server lets it run by its hash.
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
+import { startPageHtml } from './startChunk';
 
 export interface InlineStart {
   /** The start page's module: a build without it (another page) gets no script. */
@@ -55,25 +56,12 @@ export async function buildInlineScript(config: BuildSettings, { module, run }: 
 }
 
 export function inlineStart(options: InlineStart): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'inline-start-script',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, ctx) {
-        const hasPage = Object.values(ctx.bundle ?? {}).some((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/' + options.page)));
-        if (!hasPage) return;
-        const code = await buildInlineScript(config, options);
-        // After the page's own head entries (the character set first of all), before anything
-        // it fetches: its calls go out ahead of the app's files.
-        const at = html.search(/<(script|link)\b[^>]*\b(type="module"|rel="(stylesheet|modulepreload|preload)")/);
-        if (at < 0) throw new Error('inline-start: the page has no script or style sheet to go before');
-        return html.slice(0, at) + `<script>${code}</script>\n    ` + html.slice(at);
-      },
-    },
-  };
+  return startPageHtml('inline-start-script', options.page, async (html, _, config) => {
+    const code = await buildInlineScript(config, options);
+    // After the page's own head entries (the character set first of all), before anything
+    // it fetches: its calls go out ahead of the app's files.
+    const at = html.search(/<(script|link)\b[^>]*\b(type="module"|rel="(stylesheet|modulepreload|preload)")/);
+    if (at < 0) throw new Error('inline-start: the page has no script or style sheet to go before');
+    return html.slice(0, at) + `<script>${code}</script>\n    ` + html.slice(at);
+  });
 }

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig, type Rolldown } from 'vite';
+import { startPageHtml } from './startChunk';
 
 export interface PrerenderStart {
   /** The start page's module: a build without it (another page) gets no first screen. */
@@ -68,27 +69,13 @@ export async function renderFirstScreen(config: Pick<ResolvedConfig, 'root' | 'm
 export const builtPictures = (markup: string): string[] => [...markup.matchAll(/\bsrc="\.\/([^"]+)"/g)].map((m) => m[1]!);
 
 export function prerenderStart(options: PrerenderStart): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'prerender-start',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, ctx) {
-        const bundle = ctx.bundle ?? {};
-        const hasPage = Object.values(bundle).some((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith('/' + options.page)));
-        if (!hasPage) return;
-        if (!html.includes(APP_ROOT)) throw new Error(`prerender-start: the page has no ${APP_ROOT}`);
-        const markup = await renderFirstScreen(config, options);
-        // Every picture it names must be one the client build wrote.
-        const written = new Set(Object.values(bundle).map((o: Rolldown.OutputAsset | Rolldown.OutputChunk) => o.fileName));
-        const missing = builtPictures(markup).filter((file) => !written.has(file));
-        if (missing.length) throw new Error(`prerender-start: the first screen names files the build has not written: ${missing.join(', ')}`);
-        return html.replace(APP_ROOT, `${APP_ROOT}\n    ${markup}`);
-      },
-    },
-  };
+  return startPageHtml('prerender-start', options.page, async (html, bundle, config) => {
+    if (!html.includes(APP_ROOT)) throw new Error(`prerender-start: the page has no ${APP_ROOT}`);
+    const markup = await renderFirstScreen(config, options);
+    // Every picture it names must be one the client build wrote.
+    const written = new Set(Object.values(bundle).map((o: Rolldown.OutputAsset | Rolldown.OutputChunk) => o.fileName));
+    const missing = builtPictures(markup).filter((file) => !written.has(file));
+    if (missing.length) throw new Error(`prerender-start: the first screen names files the build has not written: ${missing.join(', ')}`);
+    return html.replace(APP_ROOT, `${APP_ROOT}\n    ${markup}`);
+  });
 }

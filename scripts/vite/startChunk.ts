@@ -5,7 +5,7 @@
 // its styles in the entry's style sheet), and other pages import those parts from there.
 // What the start page imports at run time (the position service on a first launch) stays
 // apart, and a module that only other pages import can never reach the entry.
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
 
 export interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
@@ -30,6 +30,31 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set
 /** The module of the start page (a path such as src/pages/tabBar/home.vue), if the build has it. */
 export const findModule = (graph: ModuleGraph, file: string): string | undefined =>
   [...graph.getModuleIds()].find((id) => normal(id).endsWith('/' + file));
+
+/** Whether a built bundle holds the start page (a build of another page, such as the browser tests' host page, does not). */
+const bundleHasPage = (bundle: Rolldown.OutputBundle, file: string): boolean =>
+  Object.values(bundle).some((c) => c.type === 'chunk' && c.moduleIds.some((id) => normal(id).endsWith('/' + file)));
+
+/**
+ * A build step on index.html once the app is bundled, for a build that holds the start page
+ * (`page`); `transform` gets the page, the bundle and the build's settings.
+ */
+export function startPageHtml(name: string, page: string, transform: (html: string, bundle: Rolldown.OutputBundle, config: ResolvedConfig) => Promise<string>): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name,
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (ctx.bundle && bundleHasPage(ctx.bundle, page)) return transform(html, ctx.bundle, config);
+      },
+    },
+  };
+}
 
 /** What the entry chunk holds: the entries, the start page and all they import statically. */
 export function startModules(graph: ModuleGraph, startPage: string): Set<string> {
