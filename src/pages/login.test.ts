@@ -126,6 +126,40 @@ describe('password login', () => {
   });
 });
 
+describe('an HTTP error whose body says status 1', () => {
+  // $request shows its failure and keeps no session key: the screen must not go on as signed in.
+  const broken = { http: 500, body: GOOD_LOGIN };
+  it.each([
+    ['the password login', async () => {
+      await openLogin(SHOP_NEXT, { '/login/login': broken });
+      await page().find('input[placeholder="请输入账号/手机号"]').setValue('13800000002');
+      await page().find('input[placeholder="请输入密码"]').setValue('shop2027');
+      await tap('立即登录');
+    }],
+    ['the SMS login', async () => {
+      await openLogin(SHOP_NEXT, { '/login/sendSmsCode': { status: 1 }, '/login/login': broken });
+      await switchTo('快捷方式登录');
+      await page().find('input[placeholder="请输入手机号码"]').setValue('13800000009');
+      await tap('获取短信验证码');
+      await keys(0, 1, 2, 3, 4, 5);
+    }],
+  ])('%s stays on the login', async (_, login) => {
+    await login();
+    expect(app.top()).toBe('pages/login');
+    expect(app.storage.dump()).not.toHaveProperty('auth_token');
+    expect(app.storage.dump()).not.toHaveProperty('needOnload');
+    expect(app.loading()).toBeNull();
+  });
+
+  it('sending a code opens no keypad', async () => {
+    await openLogin(SHOP_NEXT, { '/login/sendSmsCode': { http: 500, body: { status: 1 } } });
+    await switchTo('快捷方式登录');
+    await page().find('input[placeholder="请输入手机号码"]').setValue('13800000009');
+    await tap('获取短信验证码');
+    expect(keypadOpen()).toBe(false);
+  });
+});
+
 describe('where a good login returns to', () => {
   async function loginWith(next: string | null, below?: string) {
     await openLogin(next, { '/login/login': GOOD_LOGIN }, below);
