@@ -32,7 +32,8 @@ export interface CartSummary {
   resultPrice: string;
 }
 
-function* products(categories: readonly ProductCategory[]) {
+/** Every product record of the goods list, category by category: one listed twice comes twice. */
+export function* products(categories: readonly ProductCategory[]) {
   for (const c of categories) yield* c.productList;
 }
 

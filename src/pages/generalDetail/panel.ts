@@ -6,6 +6,7 @@ import type { ProductCategory, ShopProduct } from '../../common/types';
 import { latestOnly } from '../../common/latest';
 import { same } from '../../common/values';
 import { showToast } from '../../platform/dialogs';
+import { products } from './cart';
 
 export function useProductPanel(productList: Ref<ProductCategory[]>) {
   // The very record of the goods list (a reactive one), so its flag stays with the product.
@@ -18,7 +19,7 @@ export function useProductPanel(productList: Ref<ProductCategory[]>) {
 
   async function showProduct(id: ShopProduct['id']) {
     let found: ShopProduct | undefined;
-    for (const c of productList.value) for (const p of c.productList) if (same(p.id, id)) found = p; // the last place wins
+    for (const p of products(productList.value)) if (same(p.id, id)) found = p; // the last place wins
     if (!found) return;
     const product = found;
     await latest('tap', () => checkCollection(id), (collected) => {

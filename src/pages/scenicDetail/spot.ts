@@ -1,12 +1,8 @@
-// The scenic-spot page's rules: the fix-ups of the record, the tag colours, the sold line
-// and the place for the location viewer.
-import { TAG_ORDER, type TagKind } from '../../components/tag.vue';
+// The scenic-spot page's rules: the fix-ups of the record, the sold line and the place for
+// the location viewer.
 import type { TicketProduct, TravelShopDetail } from '../../api/scenic';
 import { readPlace } from '../../common/degrees';
 import { same } from '../../common/values';
-
-/** The colour kind of the tag at position i: tags after the fourth have none. */
-export const tagKind = (i: number): TagKind | '' => TAG_ORDER[i] ?? '';
 
 /**
  * The label of the best time: a name that holds "最佳" anywhere becomes the part from its
