@@ -3,7 +3,6 @@
 // Same paths, parameters and order as the tab's own load. Imports nothing that a page needs:
 // the first script is built from this module alone.
 import { positionParams, readCoordinate } from './position';
-import { same, records, text } from './values';
 import { parseUrl } from '../platform/url';
 import { findPage, isTabRoute, startRoute } from '../platform/pages';
 import { HOME_PATHS, SHOP_PATHS } from '../api/paths';
@@ -25,11 +24,4 @@ export function homeCalls(): StartCall[] {
   const p = positionParams(c);
   calls.push([SHOP_PATHS.recommend, p], [HOME_PATHS.chains, p], [SHOP_PATHS.newest, { ...p, page: 1, page_size: 5 }]);
   return calls;
-}
-
-/** The picture of the first banner in a good slideshow answer: the start page's largest. */
-export function firstBannerUrl(body: unknown): string {
-  const answer = body as { status?: unknown; data?: unknown } | null;
-  if (!answer || typeof answer !== 'object' || !same(answer.status, 1)) return '';
-  return text(records<{ url?: unknown }>(answer.data)[0]?.url);
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/harness';
-import { homeAnswers } from '../test/screens';
+import { fakePageTimers, homeAnswers } from '../test/screens';
 import { dropEarlyCalls, fetchTransport, setTransport } from './request';
 import { sendHomeCalls } from './startCalls';
 import { startFetch } from './startFetch';
@@ -8,14 +8,11 @@ import { dropStarted, takeStarted } from './http';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
 
 let app: MountedApp | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
+fakePageTimers();
 afterEach(() => {
   app?.unmount();
   app = undefined;
   dropStarted();
-  vi.useRealTimers();
 });
 
 const SERVER = homeAnswers([{ url: 'https://img.example/b1.png', start: '#111111', end: '#222222' }, { url: '/b2.png' }]);

@@ -6,10 +6,10 @@
 // failure handling, in the tab's order; nothing here tells the user anything.
 import { callAddress } from './callAddress';
 import { config } from './config';
-import { firstBannerUrl, homeCalls, startsOnHome } from './homeCalls';
+import { homeCalls, startsOnHome } from './homeCalls';
 import { HOME_PATHS } from '../api/paths';
 import { startGet } from './http';
-import { fillShell, setShellBars, showShellWhenLoaded } from './startShell';
+import { fillShell, firstBannerUrl, setShellBars, showShellWhenLoaded } from './startShell';
 
 export function startFetch(win: Pick<Window, 'location' | 'document' | 'navigator'> & { Image: typeof Image }) {
   if (!startsOnHome(win.location.hash.replace(/^#/, ''))) return;

@@ -1,8 +1,8 @@
 // The first screen in the page: rendered as the build renders it, filled as the page's first
 // script fills it, and taken away by the home tab. What it shows must be what the tab shows.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/harness';
-import { homeAnswers } from '../test/screens';
+import { fakePageTimers, homeAnswers } from '../test/screens';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
 import { CUSTOM_BAR_STAND_IN, finish, renderStartShell, STATUS_BAR_STAND_IN } from '../platform/prerender';
 import { dropStarted } from './http';
@@ -41,15 +41,12 @@ function shown(root: Element) {
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
+fakePageTimers();
 afterEach(() => {
   app?.unmount();
   app = undefined;
   dropStartShell();
   dropStarted();
-  vi.useRealTimers();
 });
 
 describe('the prerendered first screen', () => {

@@ -36,6 +36,18 @@ export function setShellBars(doc: Doc, userAgent: string) {
   doc.documentElement.style.setProperty(BAR_HEIGHT_VARS.custom, `calc(${status} + ${titleBarHeight(detectPlatform(userAgent))}px)`);
 }
 
+type Banner = { url?: unknown; start?: unknown; end?: unknown };
+
+/** The banners of a good slideshow answer; none for any other answer. */
+function goodBanners(body: unknown): Banner[] {
+  const answer = body as { status?: unknown; data?: unknown } | null;
+  if (!answer || typeof answer !== 'object' || !same(answer.status, 1)) return [];
+  return records<Banner>(answer.data);
+}
+
+/** The picture of the first banner in a good slideshow answer: the start page's largest. */
+export const firstBannerUrl = (body: unknown): string => text(goodBanners(body)[0]?.url);
+
 /**
  * Puts the shell into the page, filled from a slideshow answer as the home tab will draw it: the
  * first banner's picture, a dot per banner, the header's colours, the stored city. Returns the
@@ -43,14 +55,13 @@ export function setShellBars(doc: Doc, userAgent: string) {
  */
 export function fillShell(doc: Doc, body: unknown): HTMLImageElement | null {
   const template = doc.getElementById(TEMPLATE_ID) as HTMLTemplateElement | null;
-  const answer = body as { status?: unknown; data?: unknown } | null;
-  if (!template || !answer || typeof answer !== 'object' || !same(answer.status, 1)) return null;
-  const banners = records<{ url?: unknown; start?: unknown; end?: unknown }>(answer.data);
+  const banners = goodBanners(body);
   const url = text(banners[0]?.url);
+  if (!template || !url) return null;
   const shell = template.content.firstElementChild?.cloneNode(true) as HTMLElement | undefined;
   const picture = shell?.querySelector<HTMLImageElement>(PICTURE);
   const dot = shell?.querySelector(DOT);
-  if (!shell || shell.id !== SHELL_ID || !url || !picture || !dot) return null;
+  if (!shell || shell.id !== SHELL_ID || !picture || !dot) return null;
   picture.src = url;
   for (let i = 1; i < banners.length; i++) {
     const more = dot.cloneNode() as Element;
