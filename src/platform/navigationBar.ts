@@ -9,6 +9,9 @@ export const WINDOW_BAR_COLOURS: Readonly<BarColours> = {
   backgroundColor: windowSettings.navigationBarBackgroundColor,
 };
 
+/** Dark text on white, for the pages that show a light bar. */
+export const LIGHT_BAR_COLOURS: Readonly<BarColours> = { frontColor: '#000000', backgroundColor: '#ffffff' };
+
 const byPage = new WeakMap<PageInstance, BarColours>();
 let shown: PageInstance | undefined;
 
