@@ -9,8 +9,7 @@
 import { goodsReady } from '../goods';
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './index';
-
-const img = (name: string) => `/images/app/${name}`;
+import { imageHostPath as img } from '../images';
 
 interface Ticket {
   product_name: string;
