@@ -1,5 +1,5 @@
 import type { Response } from '@playwright/test';
-import { test, expect, openApp, currentRoute, visiblePage, SAMPLE } from './helpers';
+import { test, expect, openApp, currentRoute, passwordLogin, visiblePage, SAMPLE } from './helpers';
 
 interface Row {
   id: number;
@@ -53,10 +53,7 @@ test.describe('a new user in 深圳', () => {
     // Signed out: the heart asks for a login, which comes back to the shop.
     await panel.locator('.shop-product__heart').tap();
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
-    const login = visiblePage(page);
-    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.empty.phone);
-    await login.getByPlaceholder('请输入密码').fill(SAMPLE.empty.password);
-    await login.getByRole('button', { name: '立即登录' }).tap();
+    await passwordLogin(page, SAMPLE.empty.phone, SAMPLE.empty.password);
     await expect.poll(() => currentRoute(page)).toBe(`/pages/generalDetail?busId=${rows[index]!.id}`);
 
     const again = visiblePage(page);
