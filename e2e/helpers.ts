@@ -89,6 +89,10 @@ export async function passwordLogin(page: Page, account: string, password: strin
   await login.getByRole('button', { name: '立即登录' }).tap();
 }
 
+/** The next answer of the API path `path`, with the query it was asked with; call it before what sends the request. */
+export const answerOf = <T>(page: Page, path: string) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)).then(async (r) => ({ query: new URL(r.url()).searchParams, body: (await r.json()) as { status: number; data: T } }));
+
 /** Calls the app's own $request from the page, as a screen would. */
 export async function appRequest(page: Page, url: string, data: Record<string, unknown> = {}) {
   await page.evaluate(

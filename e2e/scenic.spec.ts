@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, SAMPLE, currentRoute, openApp, passwordLogin, visiblePage } from './helpers';
+import { test, expect, SAMPLE, answerOf, currentRoute, openApp, passwordLogin, visiblePage } from './helpers';
 
 const SPOT = '/pages/scenicDetail?busId=6001';
 
@@ -97,9 +97,7 @@ test.describe('a new user', () => {
   test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
 
   test('opens a scenic spot from the tourism tab, its information page and its location', async ({ page }) => {
-    const listed = page
-      .waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Shop/getTravelShop'))
-      .then(async (r) => ((await r.json()) as { data: { data: Spot[] } }).data.data);
+    const listed = answerOf<{ data: Spot[] }>(page, '/Shop/getTravelShop').then((a) => a.body.data.data);
     await openApp(page, '/pages/tabBar/tourism');
     const spots = await listed;
     await visiblePage(page).locator('.tourism-columns__col').first().locator('.tourism-card').first().tap();
