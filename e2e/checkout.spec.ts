@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ListedAddress } from '../server/src/addresses';
-import { test, expect, SAMPLE, openApp, visiblePage } from './helpers';
-
-async function passwordLogin(page: Page, account: string, password: string) {
-  const login = visiblePage(page);
-  await login.getByPlaceholder('请输入账号/手机号').fill(account);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '立即登录' }).tap();
-}
+import { test, expect, SAMPLE, openApp, passwordLogin, visiblePage } from './helpers';
 
 const barColour = (page: Page) => page.locator('meta[name=theme-color]').getAttribute('content');
 

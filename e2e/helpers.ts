@@ -81,6 +81,18 @@ export const currentRoute = (page: Page) => decodeURIComponent(new URL(page.url(
 /** The visible page of the stack. */
 export const visiblePage = (page: Page) => page.locator('#app .page-host:visible');
 
+/** Signs in on the visible login page with an account and its password. */
+export async function passwordLogin(page: Page, account: string, password: string) {
+  const login = visiblePage(page);
+  await login.getByPlaceholder('请输入账号/手机号').fill(account);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '立即登录' }).tap();
+}
+
+/** The next answer of the API path `path`, with the query it was asked with; call it before what sends the request. */
+export const answerOf = <T>(page: Page, path: string) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)).then(async (r) => ({ query: new URL(r.url()).searchParams, body: (await r.json()) as { status: number; data: T } }));
+
 /** Calls the app's own $request from the page, as a screen would. */
 export async function appRequest(page: Page, url: string, data: Record<string, unknown> = {}) {
   await page.evaluate(

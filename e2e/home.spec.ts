@@ -1,5 +1,5 @@
-import type { Page, Response } from '@playwright/test';
-import { test, expect, openApp, currentRoute, visiblePage } from './helpers';
+import type { Page } from '@playwright/test';
+import { test, expect, answerOf, openApp, currentRoute, visiblePage } from './helpers';
 
 interface Row {
   id: number | string;
@@ -9,13 +9,10 @@ interface Row {
 
 /** The rows of the first answer of a shop list the home tab asks for. */
 function rowsOf(page: Page, path: string): Promise<Row[]> {
-  return page
-    .waitForResponse((r: Response) => new URL(r.url()).pathname.endsWith(path))
-    .then(async (r) => {
-      const body = (await r.json()) as { status: number; data: { data: Row[] } };
-      expect(body.status).toBe(1);
-      return body.data.data;
-    });
+  return answerOf<{ data: Row[] }>(page, path).then(({ body }) => {
+    expect(body.status).toBe(1);
+    return body.data.data;
+  });
 }
 
 const shopUrl = (row: Row) => `/pages/${String(row.industry_id) === '6' ? 'scenicDetail' : 'generalDetail'}?busId=${row.id}`;

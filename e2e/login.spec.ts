@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, SAMPLE, currentRoute, openApp, visiblePage } from './helpers';
+import { test, expect, SAMPLE, currentRoute, openApp, passwordLogin, visiblePage } from './helpers';
 
 const SHOP_LOGIN = '/pages/login?next=%2Fpages%2FgeneralDetail%3FbusId%3D1';
 
@@ -11,13 +11,6 @@ const stored = (page: Page, key: string) =>
 
 /** Key index of a digit on the keypad: 1-9 are 0-8, 0 is 10. */
 const keyOf = (digit: string) => (digit === '0' ? 10 : Number(digit) - 1);
-
-async function passwordLogin(page: Page, account: string, password: string) {
-  const login = visiblePage(page);
-  await login.getByPlaceholder('请输入账号/手机号').fill(account);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '立即登录' }).tap();
-}
 
 test.describe('login', () => {
   test('by SMS code typed on the keypad, back to the shop page', async ({ page, server }) => {

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, currentRoute, visiblePage } from './helpers';
+import { test, expect, answerOf, openApp, currentRoute, visiblePage } from './helpers';
 
 interface MapShop {
   id: number;
@@ -7,9 +6,6 @@ interface MapShop {
   longitude: number;
   name: string;
 }
-
-const answerOf = <T>(page: Page, path: string) =>
-  page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path)).then(async (r) => ({ query: new URL(r.url()).searchParams, body: (await r.json()) as { status: number; data: T } }));
 
 test.describe('map tab as a new user with the position granted in 深圳', () => {
   test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, SAMPLE, currentRoute, openApp, visiblePage } from './helpers';
+import { test, expect, SAMPLE, answerOf, currentRoute, openApp, passwordLogin, visiblePage } from './helpers';
 
 const SPOT = '/pages/scenicDetail?busId=6001';
 
@@ -60,10 +60,7 @@ test.describe('scenic spot', () => {
 test.describe('collections', () => {
   test('signed in by its address: the sample collections, page by page, and a cancel by swiping a row', async ({ page }) => {
     await openApp(page, '/pages/exchange', 'pages/login');
-    const login = visiblePage(page);
-    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.consumer.phone);
-    await login.getByPlaceholder('请输入密码').fill(SAMPLE.consumer.password);
-    await login.getByRole('button', { name: '立即登录' }).tap();
+    await passwordLogin(page, SAMPLE.consumer.phone, SAMPLE.consumer.password);
     await expect.poll(() => currentRoute(page)).toBe('/pages/exchange');
 
     const screen = visiblePage(page);
@@ -100,9 +97,7 @@ test.describe('a new user', () => {
   test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
 
   test('opens a scenic spot from the tourism tab, its information page and its location', async ({ page }) => {
-    const listed = page
-      .waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Shop/getTravelShop'))
-      .then(async (r) => ((await r.json()) as { data: { data: Spot[] } }).data.data);
+    const listed = answerOf<{ data: Spot[] }>(page, '/Shop/getTravelShop').then((a) => a.body.data.data);
     await openApp(page, '/pages/tabBar/tourism');
     const spots = await listed;
     await visiblePage(page).locator('.tourism-columns__col').first().locator('.tourism-card').first().tap();
@@ -126,10 +121,7 @@ test.describe('a new user', () => {
 
   test('collects a product on a shop page, finds it in the collections and cancels it by swiping', async ({ page }) => {
     await openApp(page, '/pages/login');
-    const login = visiblePage(page);
-    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.empty.phone);
-    await login.getByPlaceholder('请输入密码').fill(SAMPLE.empty.password);
-    await login.getByRole('button', { name: '立即登录' }).tap();
+    await passwordLogin(page, SAMPLE.empty.phone, SAMPLE.empty.password);
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
 
     await openApp(page, '/pages/generalDetail?busId=1');

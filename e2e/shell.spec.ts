@@ -1,4 +1,4 @@
-import { test, expect, SAMPLE, appRequest, openApp, visiblePage } from './helpers';
+import { test, expect, SAMPLE, appRequest, openApp, passwordLogin, visiblePage } from './helpers';
 
 test.describe('app shell', () => {
   // a known position keeps the home tab from asking for a city
@@ -48,11 +48,8 @@ test.describe('app shell', () => {
   test('a login over a tab returns to it, and the browser back then leaves the app', async ({ page }) => {
     await openApp(page);
     await appRequest(page, '/User/getInfo');
-    const login = visiblePage(page);
-    await expect(login).toHaveAttribute('data-route', 'pages/login');
-    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.consumer.phone);
-    await login.getByPlaceholder('请输入密码').fill(SAMPLE.consumer.password);
-    await login.getByRole('button', { name: '立即登录' }).tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
+    await passwordLogin(page, SAMPLE.consumer.phone, SAMPLE.consumer.password);
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/home');
     await expect.poll(() => page.evaluate(() => [location.hash, history.state as unknown])).toEqual(['#/pages/tabBar/home', { depth: 0 }]);
     await page.goBack();

@@ -1,5 +1,4 @@
-import type { Response } from '@playwright/test';
-import { test, expect, openApp, currentRoute, visiblePage, SAMPLE } from './helpers';
+import { test, expect, answerOf, openApp, currentRoute, passwordLogin, visiblePage, SAMPLE } from './helpers';
 
 interface Row {
   id: number;
@@ -14,9 +13,7 @@ test.describe('a new user in 深圳', () => {
   test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
 
   test('opens a shop from the home tab, fills the cart, and collects a product after signing in', async ({ page }) => {
-    const newest = page
-      .waitForResponse((r: Response) => new URL(r.url()).pathname.endsWith('/shop/getNewShop'))
-      .then(async (r) => ((await r.json()) as { data: { data: Row[] } }).data.data);
+    const newest = answerOf<{ data: Row[] }>(page, '/shop/getNewShop').then((a) => a.body.data.data);
     await openApp(page);
     const rows = await newest;
     const index = rows.findIndex((r) => String(r.industry_id) !== '6');
@@ -53,10 +50,7 @@ test.describe('a new user in 深圳', () => {
     // Signed out: the heart asks for a login, which comes back to the shop.
     await panel.locator('.shop-product__heart').tap();
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login');
-    const login = visiblePage(page);
-    await login.getByPlaceholder('请输入账号/手机号').fill(SAMPLE.empty.phone);
-    await login.getByPlaceholder('请输入密码').fill(SAMPLE.empty.password);
-    await login.getByRole('button', { name: '立即登录' }).tap();
+    await passwordLogin(page, SAMPLE.empty.phone, SAMPLE.empty.password);
     await expect.poll(() => currentRoute(page)).toBe(`/pages/generalDetail?busId=${rows[index]!.id}`);
 
     const again = visiblePage(page);

@@ -1,4 +1,4 @@
-import { test, expect, openApp, currentRoute, visiblePage } from './helpers';
+import { test, expect, answerOf, openApp, currentRoute, visiblePage } from './helpers';
 
 interface Spot {
   id: number;
@@ -6,7 +6,7 @@ interface Spot {
 }
 
 test('tourism tab as a new user: recommendations and nearby scenic spots, and a card opens its scenic page', async ({ page }) => {
-  const first = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Shop/getTravelShop')).then(async (r) => (await r.json()) as { status: number; data: { data: Spot[]; pageCount: number } });
+  const first = answerOf<{ data: Spot[]; pageCount: number }>(page, '/Shop/getTravelShop').then((a) => a.body);
   await openApp(page, '/pages/tabBar/tourism');
   const tab = visiblePage(page);
   await expect(tab).toHaveAttribute('data-route', 'pages/tabBar/tourism');

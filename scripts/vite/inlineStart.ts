@@ -19,7 +19,7 @@ const ENTRY = '\0inline-start-entry';
 type BuildSettings = Pick<ResolvedConfig, 'root' | 'mode' | 'envDir' | 'envPrefix'> & { build: Pick<ResolvedConfig['build'], 'target'> };
 
 /** Builds the script's code: the module's function called on the window, as one IIFE. */
-export async function buildInlineScript(config: BuildSettings, { module, run }: Pick<InlineStart, 'module' | 'run'>): Promise<string> {
+async function buildInlineScript(config: BuildSettings, { module, run }: Pick<InlineStart, 'module' | 'run'>): Promise<string> {
   const entry: Plugin = {
     name: 'inline-start-entry',
     resolveId: (id) => (id === ENTRY ? ENTRY : undefined),

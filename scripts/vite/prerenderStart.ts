@@ -26,7 +26,7 @@ export interface PrerenderStart {
 const APP_ROOT = '<div id="app"></div>';
 
 /** Builds the module for Node into a folder of its own, runs its function, removes the folder. */
-export async function renderFirstScreen(config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir' | 'envPrefix' | 'cacheDir'>, options: PrerenderStart): Promise<string> {
+async function renderFirstScreen(config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir' | 'envPrefix' | 'cacheDir'>, options: PrerenderStart): Promise<string> {
   fs.mkdirSync(config.cacheDir, { recursive: true });
   // Inside the project, so that the bundle finds vue in node_modules; one folder per build, as
   // builds may run side by side (the build tests).
@@ -66,7 +66,7 @@ export async function renderFirstScreen(config: Pick<ResolvedConfig, 'root' | 'm
 }
 
 /** The addresses of the markup's pictures that point into the build (./assets/…). */
-export const builtPictures = (markup: string): string[] => [...markup.matchAll(/\bsrc="\.\/([^"]+)"/g)].map((m) => m[1]!);
+const builtPictures = (markup: string): string[] => [...markup.matchAll(/\bsrc="\.\/([^"]+)"/g)].map((m) => m[1]!);
 
 export function prerenderStart(options: PrerenderStart): Plugin {
   return startPageHtml('prerender-start', options.page, async (html, bundle, config) => {

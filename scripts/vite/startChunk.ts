@@ -28,7 +28,7 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set
 }
 
 /** The module of the start page (a path such as src/pages/tabBar/home.vue), if the build has it. */
-export const findModule = (graph: ModuleGraph, file: string): string | undefined =>
+const findModule = (graph: ModuleGraph, file: string): string | undefined =>
   [...graph.getModuleIds()].find((id) => normal(id).endsWith('/' + file));
 
 /** Whether a built bundle holds the start page (a build of another page, such as the browser tests' host page, does not). */

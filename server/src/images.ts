@@ -17,7 +17,7 @@ export const IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.ur
 const drawn = new Map<string, string>();
 
 /** The drawn picture of a listed name; the file comes from the list, never from the address. */
-export function drawnPicture(name: string): string | undefined {
+function drawnPicture(name: string): string | undefined {
   if (!Object.hasOwn(DRAWN_PICTURES, name)) return undefined;
   let svg = drawn.get(name);
   if (svg === undefined) {
@@ -56,7 +56,7 @@ const SIZES: Record<Kind, [number, number]> = { banner: [750, 360], avatar: [200
  * A generated photo: a landscape on a colour of the name's own. Only banners, shown across the
  * screen, carry their name: anywhere smaller a label would be too small to read.
  */
-export function placeholderSvg(urlPath: string): string {
+function placeholderSvg(urlPath: string): string {
   const name = (fileName(urlPath) || 'image').slice(0, 60);
   const d = createHash('sha1').update(urlPath).digest();
   const hue = (d[0]! * 360) / 256;

@@ -1,6 +1,6 @@
 // Sign-in: SMS codes and passwords.
 import { randomBytes } from 'node:crypto';
-import { createSession, Gate, hashPassword, hashPasswordAsync, hmac, newSmsCode, verifyPassword } from './auth';
+import { createSession, Gate, hashPasswordAsync, hmac, newSmsCode, verifyPassword } from './auth';
 import { ApiError, ok } from './envelope';
 import { Attempts } from './limits';
 import type { Ctx, Routes, Services } from './context';
@@ -156,5 +156,3 @@ export const loginRoutes: Routes = {
   '/login/sendSmsCode': sendSmsCode,
   '/login/login': login,
 };
-
-export { hashPassword };

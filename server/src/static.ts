@@ -23,7 +23,7 @@ export interface PageSecurity {
 }
 
 /** The scheme and host of an address, as a CSP source; a {s} subdomain becomes a wildcard. */
-export function cspSource(address: string): string | undefined {
+function cspSource(address: string): string | undefined {
   const m = /^(https?):\/\/([^/?#]+)/i.exec(address.trim());
   if (!m) return undefined; // a relative address is the app's own origin: 'self' covers it
   const host = m[2]!.replace(/^\{[a-z]+\}\./i, '*.');
@@ -42,7 +42,7 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /** The content security policy of the app page. */
-export function contentSecurityPolicy(security: PageSecurity, scriptHashes: readonly string[] = []): string {
+function contentSecurityPolicy(security: PageSecurity, scriptHashes: readonly string[] = []): string {
   const hosts = (...list: (string | undefined)[]) => list.map((a) => (a ? cspSource(a) : undefined)).filter((s): s is string => !!s);
   const { api, images, mapTiles } = security.hosts;
   const join = (...sources: string[]) => [...new Set(sources)].join(' ');

@@ -137,7 +137,7 @@ describe('collecting goods', () => {
   const call = (action: string, query: Record<string, string | number>) => srv.get<{ result: number } | null>(`/ProductRelation/${action}`, query);
   const check = async (k = key, id = productId) => (await call('checkCollection', { product_id: id, type: 'collection', session_key: k })).body;
   // The rows of this product: the sample consumer has collections of other goods.
-  const rows = () => (srv.db.prepare('SELECT COUNT(*) AS n FROM product_collections WHERE product_id = ?').get(productId) as { n: number }).n;
+  const rows = () => srv.count('SELECT COUNT(*) AS n FROM product_collections WHERE product_id = ?', productId);
 
   it('add, check and cancel, each twice: one row per user and product, every answer a success', async () => {
     expect(await check()).toMatchObject({ status: 1, data: { result: 0 } });

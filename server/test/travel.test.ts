@@ -94,7 +94,7 @@ describe('the map', () => {
   it('gives the shops of the position\'s city as markers, nearest first', async () => {
     const { body } = await srv.get<{ id: number; latitude: number; longitude: number; name: string }[]>('/shop/getBusinessToMap', { ...FUTIAN, session_key: '' });
     expect(body.status).toBe(1);
-    const inCity = (srv.db.prepare("SELECT COUNT(*) AS n FROM shops WHERE city_code = '440300'").get() as { n: number }).n;
+    const inCity = srv.count("SELECT COUNT(*) AS n FROM shops WHERE city_code = '440300'");
     expect(body.data).toHaveLength(inCity);
     for (const m of body.data) expect(m).toEqual({ id: expect.any(Number), latitude: expect.any(Number), longitude: expect.any(Number), name: expect.any(String) });
     const km = body.data.map((m) => distanceKm(FUTIAN, m));

@@ -9,8 +9,8 @@
 import { goodsReady } from '../goods';
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './index';
-
-const img = (name: string) => `/images/app/${name}`;
+import { imageHostPath as img } from '../images';
+import { SCENIC_INDUSTRY } from '../shops';
 
 interface Ticket {
   product_name: string;
@@ -198,9 +198,9 @@ export const seedScenicPages: Seeder = ({ db, now }) => {
       `SELECT s.id, s.name, s.address, COALESCE(sp.low_price, s.low_price, 0) AS low_fen, c.name AS city, c.province, d.region_name AS district
        FROM shops s JOIN cities c ON c.code = s.city_code LEFT JOIN districts d ON d.region_id = s.region_id
        LEFT JOIN scenic_spots sp ON sp.shop_id = s.id
-       WHERE s.industry_id = 6 ORDER BY s.id`,
+       WHERE s.industry_id = ? ORDER BY s.id`,
     )
-    .all() as { id: number; name: string; address: string; low_fen: number; city: string; province: string; district: string | null }[];
+    .all(SCENIC_INDUSTRY) as { id: number; name: string; address: string; low_fen: number; city: string; province: string; district: string | null }[];
   const addPage = db.prepare(
     `INSERT INTO scenic_details (shop_id, photos, tags, start_time, end_time, province, city, district, address, recommend_article, tips, description)
      VALUES (@shop_id, @photos, @tags, @start_time, @end_time, @province, @city, @district, @address, @recommend_article, @tips, @description)`,
@@ -237,7 +237,7 @@ export const seedScenicPages: Seeder = ({ db, now }) => {
   // 24 of them (three pages), newest first in product order.
   const consumer = db.prepare('SELECT id FROM users WHERE phone = ?').get(SAMPLE_PHONES.consumer) as { id: number } | undefined;
   if (!consumer) return;
-  const shops = db.prepare('SELECT id FROM shops WHERE industry_id <> 6 AND id > 2 ORDER BY id LIMIT 6').all() as { id: number }[];
+  const shops = db.prepare('SELECT id FROM shops WHERE industry_id <> ? AND id > 2 ORDER BY id LIMIT 6').all(SCENIC_INDUSTRY) as { id: number }[];
   for (const { id } of shops) goodsReady(db, id);
   const products = db
     .prepare(`SELECT id FROM products WHERE shop_id IN (${shops.map(() => '?').join(',')}) ORDER BY id LIMIT 24`)

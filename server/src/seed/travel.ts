@@ -4,6 +4,7 @@
 // to these very shops later.
 import type { Seeder } from './index';
 import { imageHostPath as img } from '../images';
+import { SCENIC_INDUSTRY } from '../shops';
 
 export const SCENIC_FIRST_ID = 6001;
 
@@ -43,7 +44,7 @@ export const seedTravel: Seeder = ({ db, now }) => {
   const addShop = db.prepare(
     `INSERT INTO shops (id, name, shop_image, industry_id, tags, address, summary, phone, latitude, longitude, city_code,
        region_id, low_price, num, created_at)
-     VALUES (@id, @name, @shop_image, 6, @tags, @address, @summary, @phone, @latitude, @longitude, @city_code,
+     VALUES (@id, @name, @shop_image, @industry_id, @tags, @address, @summary, @phone, @latitude, @longitude, @city_code,
        @region_id, @low_price, @num, @created_at)`,
   );
   const addSpot = db.prepare('INSERT INTO scenic_spots (shop_id, low_price, paid_count) VALUES (?, ?, ?)');
@@ -67,6 +68,7 @@ export const seedTravel: Seeder = ({ db, now }) => {
         id,
         name,
         shop_image: img(`shop-${id}.png`),
+        industry_id: SCENIC_INDUSTRY,
         tags: JSON.stringify(TAGS.slice(0, n % 5)),
         address: `${city}${district.region_name}${STREETS[i % STREETS.length]}${10 + i * 7}号`,
         summary: SUMMARIES[n % SUMMARIES.length],
@@ -90,8 +92,8 @@ export const seedTravel: Seeder = ({ db, now }) => {
   db.prepare(
     `INSERT INTO scenic_spots (shop_id, low_price, paid_count)
      SELECT id, COALESCE(low_price, 0), num FROM shops
-     WHERE industry_id = 6 AND id NOT IN (SELECT shop_id FROM scenic_spots)`,
-  ).run();
+     WHERE industry_id = ? AND id NOT IN (SELECT shop_id FROM scenic_spots)`,
+  ).run(SCENIC_INDUSTRY);
 
   const addCommand = db.prepare('INSERT INTO travel_commands (shop_id, image, thumb, sort) VALUES (?, ?, ?, ?)');
   COMMANDS.forEach((shopId, i) => addCommand.run(shopId, img(`travel-${shopId}-big.png`), img(`travel-${shopId}.png`), i + 1));
