@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/harness';
 import { fakePageTimers, homeAnswers } from '../test/screens';
 import { dropEarlyCalls, fetchTransport, setTransport } from './request';
@@ -6,6 +6,8 @@ import { sendHomeCalls } from './startCalls';
 import { startFetch } from './startFetch';
 import { dropStarted, takeStarted } from './http';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
+import { renderStartShell } from '../platform/prerender';
+import { dropStartShell } from './startShell';
 
 let app: MountedApp | undefined;
 fakePageTimers();
@@ -13,12 +15,13 @@ afterEach(() => {
   app?.unmount();
   app = undefined;
   dropStarted();
+  dropStartShell();
 });
 
 const SERVER = homeAnswers([{ url: 'https://img.example/b1.png', start: '#111111', end: '#222222' }, { url: '/b2.png' }]);
 const STORED = { coordinate: { latitude: 39.9, longitude: 116.4, cityName: '北京市' }, auth_token: 'k 1' };
 
-/** The browser's fetch over a fake server, and the pictures the script asked for. */
+/** The browser's fetch over a fake server. */
 function fakeBrowser(table: Record<string, Handler>, hash = '') {
   const server = fakeServer(table);
   const fetch = vi.fn(async (url: string) => {
@@ -26,20 +29,23 @@ function fakeBrowser(table: Record<string, Handler>, hash = '') {
     return new Response(JSON.stringify(body), { status: statusCode });
   });
   vi.stubGlobal('fetch', fetch);
-  const pictures: { src: string; fetchPriority: string }[] = [];
-  class FakeImage {
-    fetchPriority = 'auto';
-    set src(src: string) {
-      pictures.push({ src, fetchPriority: this.fetchPriority });
-    }
-  }
-  const win = { location: { hash } as Location, document, navigator, Image: FakeImage as unknown as typeof Image };
-  return { server, fetch, pictures, win };
+  const win = { location: { hash } as Location, document, navigator };
+  return { server, fetch, win };
 }
+
+/** The pictures the page now asks for: the first screen's, once the script has put it in. */
+const pictures = () =>
+  [...document.querySelectorAll('#start-shell .home-banner__picture')].map((img) => ({ src: img.getAttribute('src'), fetchPriority: img.getAttribute('fetchpriority') }));
 
 const sentUrls = (fetch: ReturnType<typeof fakeBrowser>['fetch']) => fetch.mock.calls.map(([url]) => url);
 
 describe('the page’s first script', () => {
+  // The page as built carries the first screen, which the script fills.
+  let builtPage = '';
+  beforeAll(async () => {
+    builtPage = await renderStartShell();
+  });
+
   it.each([
     ['a returning user', STORED],
     ['a first launch', {}],
@@ -79,12 +85,13 @@ describe('the page’s first script', () => {
     ['no answer at all: nothing', 'no-answer', []],
   ] as const)('the first banner, on %s', async (_, answer, expected) => {
     useStorageBackend(memoryBackend(STORED));
-    const { fetch, pictures, win } = fakeBrowser({ ...SERVER, '/Slideshow/slideshowLists': answer as Handler });
+    document.body.insertAdjacentHTML('beforeend', builtPage);
+    const { fetch, win } = fakeBrowser({ ...SERVER, '/Slideshow/slideshowLists': answer as Handler });
     startFetch(win);
     // The slideshow's answer, then the script's own handling of it.
     await takeStarted(sentUrls(fetch)[0]!)?.catch(() => undefined);
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(pictures).toEqual(expected);
+    expect(pictures()).toEqual(expected);
   });
 });
 

@@ -9,9 +9,9 @@ import { config } from './config';
 import { homeCalls, startsOnHome } from './homeCalls';
 import { HOME_PATHS } from '../api/paths';
 import { startGet } from './http';
-import { fillShell, firstBannerUrl, setShellBars, showShellWhenLoaded } from './startShell';
+import { fillShell, setShellBars, showShellWhenLoaded } from './startShell';
 
-export function startFetch(win: Pick<Window, 'location' | 'document' | 'navigator'> & { Image: typeof Image }) {
+export function startFetch(win: Pick<Window, 'location' | 'document' | 'navigator'>) {
   if (!startsOnHome(win.location.hash.replace(/^#/, ''))) return;
   setShellBars(win.document, win.navigator.userAgent);
   for (const [path, params] of homeCalls()) {
@@ -24,15 +24,9 @@ export function startFetch(win: Pick<Window, 'location' | 'document' | 'navigato
     const sent = startGet(address, config.requestTimeoutMs);
     if (path !== HOME_PATHS.slideshow) continue;
     sent.then(({ body }) => {
-      // The first screen in the page shows it; without one, it is fetched for the carousel.
-      const shown = fillShell(win.document, body);
-      if (shown) return showShellWhenLoaded(win.document, shown);
-      const picture = firstBannerUrl(body);
-      if (!picture) return;
-      // In the cache by the time the carousel shows it.
-      const img = new win.Image();
-      img.fetchPriority = 'high';
-      img.src = picture;
+      // Once the home tab has taken over there is nothing left to fill: it shows the banner itself.
+      const picture = fillShell(win.document, body);
+      if (picture) showShellWhenLoaded(win.document, picture);
     }, () => undefined);
   }
 }

@@ -137,7 +137,7 @@ describe('the home tab takes it away', () => {
     });
     return server;
   }
-  const win = () => ({ location: { hash: '' } as Location, document, navigator, Image: window.Image });
+  const win = () => ({ location: { hash: '' } as Location, document, navigator });
 
   it('once it shows the banners itself, when the shell shows them', async () => {
     useStorageBackend(memoryBackend(STORED));

@@ -45,9 +45,6 @@ function goodBanners(body: unknown): Banner[] {
   return records<Banner>(answer.data);
 }
 
-/** The picture of the first banner in a good slideshow answer: the start page's largest. */
-export const firstBannerUrl = (body: unknown): string => text(goodBanners(body)[0]?.url);
-
 /**
  * Puts the shell into the page, filled from a slideshow answer as the home tab will draw it: the
  * first banner's picture, a dot per banner, the header's colours, the stored city. Returns the
