@@ -4,6 +4,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { addCollection, cancelCollection, checkCollection } from '../../api/goods';
 import type { ProductCategory, ShopProduct } from '../../common/types';
 import { latestOnly } from '../../common/latest';
+import { oneAtATime } from '../../common/running';
 import { same } from '../../common/values';
 import { showToast } from '../../platform/dialogs';
 import { products } from './cart';
@@ -14,8 +15,8 @@ export function useProductPanel(productList: Ref<ProductCategory[]>) {
   const productStatus = ref(false);
   // Only the latest row tap's check may open the panel.
   const latest = latestOnly();
-  // Heart calls running, by product id: a second tap on the same heart sends nothing.
-  const running = new Set<string>();
+  // One heart call per product at a time: a second tap on the same heart sends nothing.
+  const hearts = oneAtATime();
 
   async function showProduct(id: ShopProduct['id']) {
     let found: ShopProduct | undefined;
@@ -36,19 +37,14 @@ export function useProductPanel(productList: Ref<ProductCategory[]>) {
   async function yesOrno() {
     const product = activeProduct.value;
     if (!product) return;
-    const key = String(product.id);
-    if (running.has(key)) return;
-    running.add(key);
-    const collected = product.isCollection;
-    try {
+    await hearts(String(product.id), async () => {
+      const collected = product.isCollection;
       const r = await (collected ? cancelCollection(product.id) : addCollection(product.id));
       if (!r.ok) return;
       // The answer belongs to the product it was sent for, whichever is shown now.
       product.isCollection = !collected;
       showToast({ title: collected ? '已移除收藏' : '已收藏' });
-    } finally {
-      running.delete(key);
-    }
+    });
   }
 
   return { activeProduct, productStatus, showProduct, hideProduct, yesOrno };
