@@ -2,10 +2,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import type { ElementNode, NodeTransform } from '@vue/compiler-core';
-import { precompress } from './scripts/vite/precompress';
-import { startChunk } from './scripts/vite/startChunk';
-import { inlineStart } from './scripts/vite/inlineStart';
-import { prerenderStart } from './scripts/vite/prerenderStart';
+import { precompress } from './scripts/vite/precompress.ts';
+import { startChunk } from './scripts/vite/startChunk.ts';
+import { inlineStart } from './scripts/vite/inlineStart.ts';
+import { prerenderStart } from './scripts/vite/prerenderStart.ts';
 
 // Styles are written in rpx (750rpx = the app column's width). The column width lives in
 // the CSS variable --app-w, so one rpx is calc(var(--rpx) * n) wherever it appears.
@@ -47,7 +47,7 @@ export default defineConfig({
   plugins: [
     vuePlugin(),
     startChunk({ page: START_PAGE }),
-    inlineStart({ page: START_PAGE, module: 'src/common/startFetch.ts', run: 'startFetch' }),
+    inlineStart({ page: START_PAGE, module: 'src/app/startFetch.ts', run: 'startFetch' }),
     // The start page's first screen is in index.html itself, filled by that script.
     prerenderStart({ page: START_PAGE, module: 'src/platform/prerender.ts', render: 'renderStartShell', plugins: () => [vuePlugin()], define }),
     precompress(),

@@ -3,12 +3,12 @@
 // script is built at build time from the app's own modules (one function of one module,
 // called with the window), minified, as a classic script; the server lets it run by its hash.
 import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
-import { startPageHtml } from './startChunk';
+import { startPageHtml } from './startChunk.ts';
 
 export interface InlineStart {
   /** The start page's module: a build without it (another page) gets no script. */
   page: string;
-  /** The script's module, e.g. src/common/startFetch.ts. */
+  /** The script's module, e.g. src/app/startFetch.ts. */
   module: string;
   /** Its function that takes the window. */
   run: string;

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig, type Rolldown } from 'vite';
-import { startPageHtml } from './startChunk';
+import { startPageHtml } from './startChunk.ts';
 
 export interface PrerenderStart {
   /** The start page's module: a build without it (another page) gets no first screen. */

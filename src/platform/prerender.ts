@@ -1,6 +1,6 @@
 // The first screen as HTML, rendered at build time (scripts/vite/prerenderStart.ts) into
 // index.html: the shell with the home tab as it first draws, but for one stand-in banner
-// that the page's first script fills (common/startShell.ts). Bar heights are stand-in
+// that the page's first script fills (app/startShell.ts). Bar heights are stand-in
 // numbers that the build turns into the CSS variables the script sets.
 import { createSSRApp } from 'vue';
 import { renderToString } from 'vue/server-renderer';
@@ -8,9 +8,9 @@ import App from './App.vue';
 import { memoryHistory } from './history';
 import { startRouter } from './router';
 import { services } from './services';
-import { installShell } from '../common/install';
+import { installShell } from '../app/install';
 import { setBarHeights, titleBarHeight } from '../common/globals';
-import { BANNER_STAND_IN, BAR_HEIGHT_VARS, SHELL_ID, TEMPLATE_ID } from '../common/startShell';
+import { BANNER_STAND_IN, BAR_HEIGHT_VARS, SHELL_ID, TEMPLATE_ID } from '../app/startShell';
 import { PRERENDERED_BANNERS } from '../pages/tabBar/home';
 
 /** Numbers no layout uses, so that the build can find them in the markup. */

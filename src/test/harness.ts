@@ -4,15 +4,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { config } from '../common/config';
 import { setBarHeights } from '../common/globals';
-import { installShell } from '../common/install';
+import { installShell } from '../app/install';
 import { dropEarlyCalls, setTransport, type Transport } from '../common/request';
-import { sendHomeCalls, startsOnHome } from '../common/startCalls';
+import { sendHomeCalls, startsOnHome } from '../app/startCalls';
 import { memoryHistory } from '../platform/history';
 import { installServices, type Services, type SystemInfo } from '../platform/services';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
 import { routerIdle, startRouter, state } from '../platform/router';
 import { dialogState } from '../platform/dialogs';
-import { onLaunch } from '../common/app';
+import { onLaunch } from '../app/launch';
 import App from '../platform/App.vue';
 
 /** One fake answer: an envelope, an HTTP answer with any body, or no answer at all. */

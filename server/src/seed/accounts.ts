@@ -1,6 +1,6 @@
 // Sample accounts: a consumer, a merchant, an agent and a consumer with no data at all.
 import { hashPassword } from '../auth';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 
 export const SAMPLE_PHONES = {
   consumer: '13800000001',

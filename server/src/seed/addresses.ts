@@ -3,7 +3,7 @@
 // has none.
 import { addAddress, type NewAddress } from '../addresses';
 import { SAMPLE_PHONES } from './accounts';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 
 const HOUR = 3600_000;
 

@@ -2,7 +2,7 @@
 // a free-order feed. Positions come from a seeded generator, so every run gives the same data.
 import { cities } from '../../../src/common/geo';
 import { SAMPLE_PHONES } from './accounts';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 import { imageHostPath as img } from '../images';
 
 /** mulberry32: small, fast and good enough to scatter sample shops. */

@@ -2,6 +2,7 @@
 // added later is written into an existing database at its next start.
 import type { DB } from '../db';
 import type { ServerSettings } from '../config';
+import type { Seeder } from './seeder';
 import { seedAccounts } from './accounts';
 import { seedDiscovery } from './discovery';
 import { seedListings } from './listings';
@@ -10,12 +11,7 @@ import { seedShopPages } from './shopPages';
 import { seedAddresses } from './addresses';
 import { seedScenicPages } from './scenicPages';
 
-export interface SeedContext {
-  db: DB;
-  settings: ServerSettings;
-  now: number;
-}
-export type Seeder = (ctx: SeedContext) => void;
+export type { SeedContext, Seeder } from './seeder';
 
 /** In order: later seeders may use what earlier ones wrote. Names are kept in the database. */
 export const seeders: [name: string, seed: Seeder][] = [

@@ -1,7 +1,7 @@
 // More sample shops for the shop lists: a category long enough to page through in two
 // cities, rows with five tags, a district without shops and a chain without branches.
 // Written after the discovery family, whose rows stay as they are.
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 import { imageHostPath as img } from '../images';
 
 

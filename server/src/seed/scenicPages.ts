@@ -8,7 +8,7 @@
 // And the sample consumer's collected goods, over three pages; the other accounts have none.
 import { goodsReady } from '../goods';
 import { SAMPLE_PHONES } from './accounts';
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 import { imageHostPath as img } from '../images';
 import { SCENIC_INDUSTRY } from '../shops';
 

@@ -2,8 +2,8 @@
 // in several categories (one product in two, one without a picture, one priced by the day)
 // with pictured details, a shop without photos or tags, and a shop without goods. Every
 // other shop's page is made from its list row when it is asked for.
-import { writeGoods, type NewCategory } from '../goods';
-import type { Seeder } from './index';
+import { writeGoods, type NewCategory } from './goods';
+import type { Seeder } from './seeder';
 import { imageHostPath as img } from '../images';
 
 

@@ -2,7 +2,7 @@
 // 深圳, 1 in 北京), their ticket prices and buyers, and the tourism tab's recommendations.
 // The spots have fixed ids from SCENIC_FIRST_ID on, so that their detail rows can be added
 // to these very shops later.
-import type { Seeder } from './index';
+import type { Seeder } from './seeder';
 import { imageHostPath as img } from '../images';
 import { SCENIC_INDUSTRY } from '../shops';
 

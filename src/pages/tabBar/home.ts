@@ -10,7 +10,7 @@ import { formatWhole } from '../../common/money';
 import { clearCoordinateChange, hasCoordinate, isChangeCoordinate, positionParams, readCoordinate, writeCoordinate, type Position } from '../../common/position';
 import type { ApiResult } from '../../common/request';
 import { routeValue } from '../../common/routes';
-import { dropStartShell, startShellShown } from '../../common/startShell';
+import { dropStartShell, startShellShown } from '../../app/startShell';
 import { cutTags, cutTagsOfFirst, isScenicCategory, openShop } from '../../common/shop';
 import { flag, text } from '../../common/values';
 import { bannerGradient, DEFAULT_GRADUAL, type Gradual } from './home-banner';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeSystem, mountApp, type MountedApp } from '../test/harness';
-import { appValues } from './globals';
-import { onLaunch } from './app';
+import { appValues } from '../common/globals';
+import { onLaunch } from './launch';
 import { installServices } from '../platform/services';
 import { closeModal } from '../platform/dialogs';
 

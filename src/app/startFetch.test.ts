@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/harness';
 import { fakePageTimers, homeAnswers } from '../test/screens';
-import { dropEarlyCalls, fetchTransport, setTransport } from './request';
+import { dropEarlyCalls, fetchTransport, setTransport } from '../common/request';
 import { sendHomeCalls } from './startCalls';
 import { startFetch } from './startFetch';
-import { dropStarted, takeStarted } from './http';
+import { dropStarted, takeStarted } from '../common/http';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
 import { renderStartShell } from '../platform/prerender';
 import { dropStartShell } from './startShell';

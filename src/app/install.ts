@@ -5,8 +5,8 @@ import TopBar from '../pages/component/top-bar.vue';
 import DefaultBar from '../pages/component/default-bar.vue';
 import TransCustom from '../pages/component/trans-custom.vue';
 import DividerText from '../components/divider.vue';
-import { appValues } from './globals';
-import { request } from './request';
+import { appValues } from '../common/globals';
+import { request } from '../common/request';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

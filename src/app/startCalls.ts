@@ -2,7 +2,7 @@
 // calls (home.ts) then take the answers already on their way instead of asking again once
 // the page has loaded.
 import { homeCalls } from './homeCalls';
-import { sendEarly } from './request';
+import { sendEarly } from '../common/request';
 
 export { startsOnHome } from './homeCalls';
 

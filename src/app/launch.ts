@@ -1,5 +1,5 @@
 // The launch handler: the location-service check, then the bar heights.
-import { setBarHeights } from './globals';
+import { setBarHeights } from '../common/globals';
 import { showModal } from '../platform/dialogs';
 import { getSystemInfo, services, type SystemInfo } from '../platform/services';
 

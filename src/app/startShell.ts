@@ -4,10 +4,10 @@
 // puts it into the page from the early slideshow answer and, once the picture has loaded, shows
 // it over the app, which is still on its way. The home tab takes it away as soon as it shows as
 // much itself. It never shows on a start elsewhere, nor without a banner.
-import { config } from './config';
-import { detectPlatform, titleBarHeight } from './globals';
-import { readCoordinate } from './position';
-import { records, same, text } from './values';
+import { config } from '../common/config';
+import { detectPlatform, titleBarHeight } from '../common/globals';
+import { readCoordinate } from '../common/position';
+import { records, same, text } from '../common/values';
 import { bannerGradient, DEFAULT_GRADUAL, gradientImage } from '../pages/tabBar/home-banner';
 
 export const SHELL_ID = 'start-shell';

@@ -4,11 +4,11 @@
 // banners' answer, which fetches the first banner's picture at once. The app's $request then
 // takes each answer up by its address (http.ts), with its indicator, its session key and its
 // failure handling, in the tab's order; nothing here tells the user anything.
-import { callAddress } from './callAddress';
-import { config } from './config';
+import { callAddress } from '../common/callAddress';
+import { config } from '../common/config';
 import { homeCalls, startsOnHome } from './homeCalls';
 import { HOME_PATHS } from '../api/paths';
-import { startGet } from './http';
+import { startGet } from '../common/http';
 import { fillShell, setShellBars, showShellWhenLoaded } from './startShell';
 
 export function startFetch(win: Pick<Window, 'location' | 'document' | 'navigator'>) {

@@ -2,7 +2,7 @@
 // and what the page's first script sends before the app has even loaded (startFetch.ts).
 // Same paths, parameters and order as the tab's own load. Imports nothing that a page needs:
 // the first script is built from this module alone.
-import { positionParams, readCoordinate } from './position';
+import { positionParams, readCoordinate } from '../common/position';
 import { parseUrl } from '../platform/url';
 import { findPage, isTabRoute, startRoute } from '../platform/pages';
 import { HOME_PATHS, SHOP_PATHS } from '../api/paths';

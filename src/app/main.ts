@@ -2,10 +2,10 @@
 import { createApp } from 'vue';
 import App from '../platform/App.vue';
 import { installShell } from './install';
-import { dropEarlyCalls } from './request';
+import { dropEarlyCalls } from '../common/request';
 import { sendHomeCalls, startsOnHome } from './startCalls';
 import { dropStartShell } from './startShell';
-import { onLaunch } from './app';
+import { onLaunch } from './launch';
 import { preloadPages, startRouter } from '../platform/router';
 import { browserHistory, type HistoryPort } from '../platform/history';
 import '../styles/app.css';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeServer, mountApp, type MountedApp } from '../test/harness';
 import { fakePageTimers, homeAnswers } from '../test/screens';
-import { apiCall, dropEarlyCalls, setTransport } from './request';
+import { apiCall, dropEarlyCalls, setTransport } from '../common/request';
 import { sendHomeCalls, startsOnHome } from './startCalls';
 import { dialogState } from '../platform/dialogs';
 import { memoryBackend, useStorageBackend } from '../platform/storage';

@@ -5,8 +5,8 @@ import { fakeServer, mountApp, type Handler, type MountedApp } from '../test/har
 import { fakePageTimers, homeAnswers } from '../test/screens';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
 import { CUSTOM_BAR_STAND_IN, finish, renderStartShell, STATUS_BAR_STAND_IN } from '../platform/prerender';
-import { dropStarted } from './http';
-import { fetchTransport } from './request';
+import { dropStarted } from '../common/http';
+import { fetchTransport } from '../common/request';
 import { startFetch } from './startFetch';
 import { BANNER_STAND_IN, dropStartShell, fillShell, SHELL_ID, SHOWN_ATTRIBUTE, showShellWhenLoaded, startShellShown, TEMPLATE_ID } from './startShell';
 
