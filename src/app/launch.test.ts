@@ -4,6 +4,7 @@ import { appValues } from '../common/globals';
 import { onLaunch } from './launch';
 import { installServices } from '../platform/services';
 import { closeModal } from '../platform/dialogs';
+import { navigateTo } from '../platform/router';
 
 let app: MountedApp;
 // a stored position keeps the home tab from asking for one
@@ -62,5 +63,15 @@ describe('launch', () => {
       await app.settle();
     }
     expect(gps.openLocationSettings).toHaveBeenCalledTimes(opensSettings ? 1 : 0);
+  });
+
+  it('the GPS dialog belongs to the app: pages opened and closed under it leave it up', async () => {
+    const gps = fakeGps([false, false]);
+    app = await mountApp({ storage, route: '/pages/search', launch: true, system: { platform: 'android' }, services: { androidLocation: gps } });
+    await navigateTo('/pages/reset');
+    await app.settle();
+    app.history.userBack();
+    await app.settle();
+    expect([app.top(), gpsDialogs().length, gps.openLocationSettings.mock.calls.length]).toEqual(['pages/search', 1, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../test/harness';
-import { navigateTo } from '../platform/router';
+import { navigateBack, navigateTo, redirectTo, switchTab } from '../platform/router';
 
 let app: MountedApp;
 afterEach(() => {
@@ -106,5 +106,42 @@ describe('settings', () => {
     vi.advanceTimersByTime(1500);
     await app.settle();
     expect(app.stack()).toEqual(['pages/tabBar/person', 'pages/reset', 'pages/userAgree']);
+  });
+
+  it.each([
+    ['the system back', () => app.history.userBack(), ['pages/tabBar/person']],
+    ['the title bar back', () => void navigateBack(1), ['pages/tabBar/person']],
+    ['a page opened over it', () => void navigateTo('/pages/userAgree?type=yonghu'), ['pages/tabBar/person', 'pages/reset', 'pages/userAgree']],
+    ['a page in its place', () => void redirectTo('/pages/search'), ['pages/tabBar/person', 'pages/search']],
+    ['a tab switch', () => void switchTab('/pages/tabBar/home'), ['pages/tabBar/home']],
+    ['an address typed in', () => app.history.enter('/pages/search'), ['pages/tabBar/person', 'pages/reset', 'pages/search']],
+  ])('the logout dialog goes with the screen on %s, as a cancel', async (_, leave, stack) => {
+    await openSettings();
+    await app.page().find('.reset-page__logout').trigger('click');
+    await app.settle();
+    expect(app.wrapper.findAll('.dlg-modal')).toHaveLength(1);
+    leave();
+    await app.settle();
+    expect(app.stack()).toEqual(stack);
+    expect(app.wrapper.find('.dlg-modal').exists()).toBe(false);
+    expect(app.wrapper.find('.dlg-mask').exists()).toBe(false);
+    vi.advanceTimersByTime(2000);
+    await app.settle();
+    // the session stays (the home tab, shown again, reads its own position flag)
+    expect(app.storage.dump()).toMatchObject({ auth_token: SIGNED_IN.auth_token, userInfo: SIGNED_IN.userInfo });
+    expect([app.toast(), app.stack()]).toEqual([null, stack]);
+  });
+
+  it('asks again when the user comes back to it', async () => {
+    await openSettings();
+    await app.page().find('.reset-page__logout').trigger('click');
+    await app.settle();
+    await navigateTo('/pages/userAgree?type=falv');
+    await app.settle();
+    app.history.userBack();
+    await app.settle();
+    expect([app.top(), app.wrapper.find('.dlg-modal').exists()]).toEqual(['pages/reset', false]);
+    await logout('confirm');
+    expect(app.storage.dump()).toEqual(KEPT);
   });
 });

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { closeModal, dialogState, hideLoading, showLoading, showModal, showToast } from './dialogs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeModal, dialogState, hideLoading, resetDialogs, showLoading, showModal, showToast } from './dialogs';
+import { mountApp, type MountedApp } from '../test/harness';
+import { navigateTo } from './router';
 import { getStorageSync, memoryBackend, removeStorageSync, setStorageSync, useStorageBackend } from './storage';
 
 describe('dialogs', () => {
@@ -28,6 +30,28 @@ describe('dialogs', () => {
     expect(dialogState.modals[0]).toMatchObject({ content: '确认退出登录', confirmText: '退出登录', cancelText: '取消', showCancel: true });
     closeModal(dialogState.modals[0]!.id, false);
     expect(await choice).toEqual({ confirm: false, cancel: true });
+  });
+});
+
+describe('dialogs of a page', () => {
+  let app: MountedApp | undefined;
+  afterEach(() => {
+    app?.unmount();
+    app = undefined;
+    resetDialogs();
+  });
+
+  it('a modal resolves as a cancel when its page goes; the toast stays', async () => {
+    // with a position, the home tab shown again has no dialog of its own
+    app = await mountApp({ storage: { coordinate: { latitude: 22.5, longitude: 114.1, cityName: '深圳市' } } });
+    await navigateTo('/pages/search');
+    await app.settle();
+    const answer = showModal({ content: '确认' });
+    showToast({ title: '已保存', duration: 60_000 });
+    app.history.userBack();
+    await app.settle();
+    expect(await answer).toEqual({ confirm: false, cancel: true });
+    expect([dialogState.modals, dialogState.toast?.title]).toEqual([[], '已保存']);
   });
 });
 

@@ -1,6 +1,9 @@
 // Toast, modal and the one app-wide loading indicator. The indicator and the toast are
 // separate: hiding the indicator never closes a toast, and a toast takes the indicator's place.
-import { reactive } from 'vue';
+// A modal belongs to the page on top when it opens, and closes, as a cancel, once that page
+// is no longer on top: it must never stay over the page that comes up in its place.
+import { reactive, watch } from 'vue';
+import { topPage } from './router';
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
 
@@ -29,6 +32,8 @@ export interface ModalResult {
 
 interface ModalState extends Required<ModalOptions> {
   id: number;
+  /** Id of the page it belongs to; null for one opened before any page (the launch's). */
+  page: number | null;
   resolve: (r: ModalResult) => void;
 }
 
@@ -72,6 +77,7 @@ export function showModal(options: ModalOptions = {}): ModalHandle {
   const answer = new Promise<ModalResult>((resolve) => {
     dialogState.modals.push({
       id,
+      page: topPage()?.id ?? null,
       title: options.title ?? '',
       content: options.content ?? '',
       showCancel: options.showCancel ?? true,
@@ -91,6 +97,15 @@ export function closeModal(id: number, confirm: boolean) {
   const [modal] = dialogState.modals.splice(i, 1);
   modal!.resolve({ confirm, cancel: !confirm });
 }
+
+// Sync: the modal goes in the same step as its page, before anything is drawn without it.
+watch(
+  () => topPage()?.id,
+  (top) => {
+    for (const m of dialogState.modals.filter((m) => m.page !== null && m.page !== top)) closeModal(m.id, false);
+  },
+  { flush: 'sync' },
+);
 
 /** Clears every dialog at once (a test between cases). */
 export function resetDialogs() {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../test/harness';
+import { homeAnswers, sampleShop } from '../test/screens';
 import { navigateBack, navigateTo, openOverlay, redirectTo, switchTab, getCurrentPages, startRouter, stopPullDownRefresh } from './router';
 import { goBack } from '../common/routes';
 import type { HistoryPort } from './history';
@@ -90,6 +91,60 @@ describe('page stack', () => {
   it.each(['/pages/tabBar/order', '/pages/nowhere?x=1', '', '%%%'])('address %s opens as its tab or the start page', async (route) => {
     app = await mountApp({ route });
     expect(app.stack()).toEqual([route === '/pages/tabBar/order' ? 'pages/tabBar/order' : 'pages/tabBar/home']);
+  });
+});
+
+describe('one page per tap', () => {
+  const trail = () => app.history.entries.slice(0, app.history.index + 1).map((e) => e.url);
+  const open = (op: string) => (op.startsWith('redirect:') ? redirectTo(op.slice(9)) : navigateTo(op));
+
+  // The newest shops' list asks for its first page when it loads: one call per page created.
+  const LIST = '/pages/shopList/list?rencently=true';
+  const listLoads = () => app.server.callsTo('/shop/getNewShop').filter((c) => c.query.rencently === '1').length;
+
+  it.each([
+    ['navigateTo twice', [LIST, LIST], ['pages/shopList/list']],
+    ['redirectTo twice', ['redirect:' + LIST, 'redirect:' + LIST], ['pages/shopList/list']],
+    ['navigateTo, then redirectTo', [LIST, 'redirect:' + LIST], ['pages/shopList/list']],
+    ['the address written without the slash', [LIST, LIST.slice(1)], ['pages/shopList/list']],
+    ['another query', ['/pages/userAgree?type=falv', '/pages/userAgree?type=yonghu'], ['pages/userAgree', 'pages/userAgree']],
+    ['another page', ['/pages/search', '/pages/reset'], ['pages/search', 'pages/reset']],
+  ])('%s while the first is opening: %j', async (_, ops, opened) => {
+    app = await mountApp({ storage: { coordinate: { latitude: 22.54, longitude: 114.06, cityName: '深圳市' } } });
+    const results = await Promise.all(ops.map(open));
+    await app.settle();
+    expect(results).toEqual([true, true]);
+    const shown = ['pages/tabBar/home', ...opened];
+    expect([app.stack(), trail().length, listLoads()]).toEqual([shown, shown.length, opened.filter((r) => r === 'pages/shopList/list').length]);
+    app.history.userBack();
+    await app.settle();
+    expect(app.stack()).toEqual(shown.slice(0, -1));
+  });
+
+  it('once the first has opened, the same address opens again', async () => {
+    app = await mountApp();
+    await navigateTo('/pages/userAgree?type=falv');
+    await navigateTo('/pages/userAgree?type=falv');
+    expect(app.stack()).toEqual(['pages/tabBar/home', 'pages/userAgree', 'pages/userAgree']);
+  });
+
+  it('a double tap on a home tab entry opens its page once, and one back returns', async () => {
+    const shop = sampleShop(9, { industry_id: 1 });
+    app = await mountApp({
+      storage: { coordinate: { latitude: 22.54, longitude: 114.06, cityName: '深圳市' } },
+      server: { ...homeAnswers([]), '/shop/getNewShop': { status: 1, data: { data: [shop], pageCount: 1, totalNum: 1 } } },
+    });
+    const opened: string[] = [];
+    for (const target of ['.home-newest .home-heading__more', '.home-newest .shop-item', '.home-header__search']) {
+      const el = app.page().find(target);
+      await Promise.all([el.trigger('click'), el.trigger('click')]);
+      await app.settle();
+      opened.push(app.stack().join(' > '));
+      app.history.userBack();
+      await app.settle();
+      expect(app.stack()).toEqual(['pages/tabBar/home']);
+    }
+    expect(opened).toEqual(['pages/tabBar/home > pages/shopList/list', 'pages/tabBar/home > pages/generalDetail', 'pages/tabBar/home > pages/search']);
   });
 });
 

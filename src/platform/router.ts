@@ -201,9 +201,28 @@ function knownPage(url: string, op: string): { route: string; query: QueryPair[]
   return { route, query };
 }
 
+// Addresses that a navigateTo or redirectTo is opening, until its page is on the stack (or
+// it has failed). A second call for the same address meanwhile is a double tap: it joins the
+// first instead of opening the page twice, which would also take two backs to leave.
+const opening = new Map<string, Promise<boolean>>();
+
+function openOnce(url: string, open: () => Promise<boolean>): Promise<boolean> {
+  const { route, query } = parseUrl(url);
+  const key = formatUrl(route, query);
+  const pending = opening.get(key);
+  if (pending) return pending;
+  const done = serial(open);
+  opening.set(key, done);
+  // Registered before the caller's own continuation: once awaited, the address opens again.
+  void done.then(() => {
+    if (opening.get(key) === done) opening.delete(key);
+  });
+  return done;
+}
+
 /** Opens a page on top of the stack. Fails (false) for a tab route or an unknown page. */
 export function navigateTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return openOnce(url, async () => {
     const target = knownPage(url, 'navigateTo');
     if (!target || isTabRoute(target.route)) return false;
     const page = await createPage(target.route, target.query);
@@ -220,7 +239,7 @@ export function navigateTo(url: string): Promise<boolean> {
  * not closed (tabs live for the whole app): the new page then opens above it.
  */
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return openOnce(url, async () => {
     const target = knownPage(url, 'redirectTo');
     if (!target || isTabRoute(target.route)) return false;
     const page = await createPage(target.route, target.query);
@@ -411,6 +430,7 @@ export function startRouter(port?: HistoryPort): Promise<boolean> {
   state.tabs = [];
   base = 0;
   overlays.splice(0).forEach((o) => (o.closed = true));
+  opening.clear();
   // A move still under way belongs to the history left behind: let it end.
   landings.splice(0).forEach((landed) => landed());
   port?.listen((url, depth) => {

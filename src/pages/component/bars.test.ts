@@ -8,6 +8,17 @@ import { appValues, setBarHeights } from '../../common/globals';
 beforeEach(() => setBarHeights(20, 'ios'));
 afterEach(() => Object.assign(appValues, { StatusBar: undefined, CustomBar: undefined }));
 
+// A bare attribute in a template (`<top-bar is-back>`) is passed as { 'is-back': '' }.
+const backCases: [string, boolean, Record<string, unknown>][] = [
+  ['a bare attribute', true, { 'is-back': '' }],
+  ['true', true, { isBack: true }],
+  ['"1"', true, { isBack: '1' }],
+  ['"0"', true, { isBack: '0' }],
+  ['"false"', true, { isBack: 'false' }],
+  ['false', false, { isBack: false }],
+  ['absent', false, {}],
+];
+
 describe('top-bar', () => {
   it('draws CustomBar high with the row starting below the status bar, and a back action only when asked', () => {
     const bar = mount(TopBar, { props: { bgColor: 'bg-colorP', fatherCss: 'box-shadow:none' }, slots: { content: '设置' } });
@@ -19,15 +30,17 @@ describe('top-bar', () => {
     expect(bar.find('.bar-back').exists()).toBe(false);
   });
 
+  it.each(backCases)('isBack %s: back action shown %s', (_, shown, props) => {
+    expect(mount(TopBar, { props }).find('.bar-back').exists()).toBe(shown);
+  });
+
   it.each([
-    [true, true],
-    ['1', true],
-    ['0', true],
-    ['false', true],
-    ['', false],
-    [false, false],
-  ])('isBack %j shows the back action: %s', (isBack, shown) => {
-    expect(mount(TopBar, { props: { isBack } }).find('.bar-back').exists()).toBe(shown);
+    ['a bare attribute', true, { 'is-home': '' }],
+    ['true', true, { isHome: true }],
+    ['absent', false, {}],
+  ])('isHome %s: the second action area shown %s', (_, shown, props) => {
+    const bar = mount(TopBar, { props, slots: { left: '<i class="home-slot" />' } });
+    expect(bar.find('.home-slot').exists()).toBe(shown);
   });
 
   it('gives itself no height before the bar heights are known', () => {
@@ -37,6 +50,10 @@ describe('top-bar', () => {
 });
 
 describe('trans-custom', () => {
+  it.each(backCases)('isBack %s: back action shown %s', (_, shown, props) => {
+    expect(mount(TransCustom, { props }).find('.bar-back').exists()).toBe(shown);
+  });
+
   const draw = (props: Record<string, unknown>) => {
     const bar = mount(TransCustom, { props: { bgColor: '243,73,48', isBack: true, ...props }, slots: { content: '店名' } });
     return {
