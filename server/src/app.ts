@@ -9,10 +9,13 @@ import { picture } from './images';
 import type { Query } from './params';
 import { routes as allRoutes } from './routes';
 import fastifyCompress from '@fastify/compress';
+import zlib from 'node:zlib';
 import { serveBuiltApp } from './static';
 import type { Routes } from './context';
 
 export const API_PREFIX = '/api';
+/** Brotli quality of answers made on the fly (the built files are compressed at the highest, once). */
+export const BROTLI_QUALITY = 4;
 
 const pathOf = (url: string) => url.split('?', 1)[0]!;
 function isApi(url: string) {
@@ -84,7 +87,10 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
   // Large answers (API lists) go compressed; the built app has its own compressed copies.
   // Installed at once rather than through register(): the plugin hooks each route as it is
   // declared, and the routes below are declared before any registered plugin would load.
-  fastifyCompress(app, { global: true, threshold: 1024, encodings: ['br', 'gzip'] }, (err) => {
+  // A fast brotli setting: at its default quality brotli spends more time than the answer
+  // itself takes to make, and halves the throughput of the longer lists.
+  const brotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } };
+  fastifyCompress(app, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions }, (err) => {
     if (err) throw err;
   });
 

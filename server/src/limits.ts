@@ -38,3 +38,26 @@ export class Attempts {
     return last - rows[max - 1]!.at < windowMs && now - last < windowMs;
   }
 }
+
+/**
+ * Tries still being checked, per bucket. They are not failures yet (a right password among
+ * them must not lock its account), but they count against the limit while they run, so that
+ * parallel tries cannot pass it.
+ */
+export class Pending {
+  private readonly counts = new Map<string, number>();
+
+  count(bucket: string): number {
+    return this.counts.get(bucket) ?? 0;
+  }
+
+  add(bucket: string) {
+    this.counts.set(bucket, this.count(bucket) + 1);
+  }
+
+  remove(bucket: string) {
+    const n = this.count(bucket) - 1;
+    if (n > 0) this.counts.set(bucket, n);
+    else this.counts.delete(bucket);
+  }
+}

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { createSession, Gate, hashPasswordAsync, hmac, newSmsCode, verifyPassword } from './auth';
 import { ApiError, ok } from './envelope';
-import { Attempts } from './limits';
+import { Attempts, Pending } from './limits';
 import type { Ctx, Routes, Services } from './context';
 
 const PHONE = /^1\d{10}$/;
@@ -15,6 +15,7 @@ const MAX_LOGIN_FAILURES = 5;
 const LOGIN_WINDOW_MS = 15 * MINUTE;
 const MAX_CODES_A_DAY = 10;
 const LOCKED = '尝试次数过多，请15分钟后再试';
+const BUSY = '系统繁忙，请稍后再试';
 // Checked against when the account is unknown, so that an unknown account takes as long to
 // refuse as a wrong password and the answer time does not tell which accounts exist.
 let dummyHash: Promise<string> | undefined;
@@ -25,6 +26,13 @@ function gateOf(services: Services): Gate {
   let gate = gates.get(services);
   if (!gate) gates.set(services, (gate = new Gate(services.settings.hashesInFlight, services.settings.hashQueue)));
   return gate;
+}
+// And the password tries each server is still checking.
+const pendings = new WeakMap<Services, Pending>();
+function pendingOf(services: Services): Pending {
+  let pending = pendings.get(services);
+  if (!pending) pendings.set(services, (pending = new Pending()));
+  return pending;
 }
 
 function secretOf(ctx: Ctx): string {
@@ -134,21 +142,31 @@ async function passwordLogin(ctx: Ctx): Promise<number> {
   if (attempts.locked(bucket, MAX_LOGIN_FAILURES, LOGIN_WINDOW_MS, now) || attempts.locked(address, ctx.settings.loginAddressLimit, LOGIN_WINDOW_MS, now)) {
     throw new ApiError(LOCKED);
   }
-  // Counted as failures before the check, so that parallel tries cannot pass the limit while
-  // the hashes run; a good login takes its address's count back and clears the account's.
-  const counted = [attempts.add(bucket, now), attempts.add(address, now)] as const;
-  const checked = await gateOf(ctx.services).run(async () =>
-    // One message, and one answer time, for an unknown account and a wrong password.
-    verifyPassword(password, row?.password_hash ?? (await (dummyHash ??= hashPasswordAsync(randomBytes(18).toString('base64'))))),
-  );
-  if (!checked.done) {
-    // not tried at all
-    for (const id of counted) attempts.remove(id);
-    throw new ApiError('系统繁忙，请稍后再试');
+  // Only finished failures count toward the lock, but tries still being checked hold a place
+  // under the limit: past it a try is turned away unhashed and uncounted, so parallel tries
+  // cannot guess more often than sequential ones, and right ones do not lock their account.
+  const pending = pendingOf(ctx.services);
+  const full = (id: string, max: number) => attempts.count(id, LOGIN_WINDOW_MS, now) + pending.count(id) >= max;
+  if (full(bucket, MAX_LOGIN_FAILURES) || full(address, ctx.settings.loginAddressLimit)) throw new ApiError(BUSY);
+  pending.add(bucket);
+  pending.add(address);
+  let checked;
+  try {
+    checked = await gateOf(ctx.services).run(async () =>
+      // One message, and one answer time, for an unknown account and a wrong password.
+      verifyPassword(password, row?.password_hash ?? (await (dummyHash ??= hashPasswordAsync(randomBytes(18).toString('base64'))))),
+    );
+  } finally {
+    pending.remove(bucket);
+    pending.remove(address);
   }
-  if (!row?.password_hash || !checked.value) throw new ApiError('账号或密码错误');
+  if (!checked.done) throw new ApiError(BUSY); // not tried at all
+  if (!row?.password_hash || !checked.value) {
+    attempts.add(bucket, ctx.now());
+    attempts.add(address, ctx.now());
+    throw new ApiError('账号或密码错误');
+  }
   attempts.clear(bucket);
-  attempts.remove(counted[1]);
   return row.id;
 }
 

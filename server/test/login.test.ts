@@ -111,6 +111,25 @@ describe('password attempt limits', () => {
     }
   });
 
+  it.each([
+    ['right', 'liguo2027'],
+    ['wrong', 'wrong'],
+  ])('50 parallel %s tries of one account hash at most five and lock only on finished failures', async (kind, password) => {
+    srv = testServer();
+    const answers = (await Promise.all(Array.from({ length: 50 }, () => passwordLogin('xiaoli', password)))).map((r) => r.body.message);
+    const tally = (m: string) => answers.filter((a) => a === m).length;
+    expect(tally(LOCKED)).toBe(0);
+    expect(tally('系统繁忙，请稍后再试')).toBeGreaterThanOrEqual(45);
+    if (kind === 'right') {
+      expect(tally('登录成功')).toBeGreaterThanOrEqual(1);
+      expect((await passwordLogin('xiaoli', 'wrong')).body.message).toBe('账号或密码错误');
+    } else {
+      // every try that was checked failed, and none beyond five was checked: locked as five sequential ones would
+      expect(tally('账号或密码错误')).toBe(5);
+      expect((await passwordLogin('xiaoli', 'liguo2027')).body.message).toBe(LOCKED);
+    }
+  });
+
   it('caps the failures of one client address, whatever accounts it tries', async () => {
     srv = testServer({ env: { LOGIN_ADDRESS_LIMIT: '3' } });
     for (const phone of ['ghost1', 'ghost2', '13800000003']) await passwordLogin(phone, 'wrong', '10.0.0.1');
