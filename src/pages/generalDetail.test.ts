@@ -363,6 +363,21 @@ describe('the product panel', () => {
     expect(page().find('.shop-product__name').text()).toBe('品2');
   });
 
+  it('opens at its top, wherever the last product was left', async () => {
+    await open();
+    const sheet = () => page().find('.shop-product').element as HTMLElement;
+    await tapRow('品1');
+    sheet().scrollTop = 500;
+    await click('.shop-product__close');
+    expect(sheet().scrollTop).toBe(500); // it slides away as it was
+    await tapRow('品2');
+    expect(sheet().scrollTop).toBe(0);
+    sheet().scrollTop = 120;
+    await click('.shop-product__close');
+    await tapRow('品2');
+    expect(sheet().scrollTop).toBe(0);
+  });
+
   it('"加入购物车" of the panel adds to the cart under it; the panel stays open', async () => {
     await open();
     await tapRow('品7');
