@@ -40,7 +40,7 @@ const HIDDEN_CONTROL = /[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
 
 function visibleText(ctx: Ctx, name: string, label: string): string {
   const v = ctx.params.text(name, { required: true, label });
-  if (HIDDEN_CONTROL.test(v)) throw new ApiError(`${label}含有不可见的控制字符`);
+  if (HIDDEN_CONTROL.test(v)) throw new ApiError(`${label}不能含有换行等控制字符`);
   return v;
 }
 
