@@ -68,3 +68,42 @@ test.describe('a new user in 深圳', () => {
     await expect(again.locator('.shop-product--open .shop-product__heart')).toHaveAttribute('src', /shixin_collect\.png$/);
   });
 });
+
+test('the sheets parked below the window cannot carry the bottom bar away, by a focus or a scroll from a script', async ({ page, server }) => {
+  const { id } = server.db.prepare('SELECT s.id FROM shops s JOIN products p ON p.shop_id = s.id WHERE s.industry_id <> 6 ORDER BY s.id LIMIT 1').get() as { id: number };
+  await openApp(page, `/pages/generalDetail?busId=${id}`);
+  const shop = visiblePage(page);
+  // Fill both sheets and close them again, so that they hold rows and buttons.
+  await shop.locator('.shop-goods__add').first().tap();
+  await shop.locator('.shop-cart__action', { hasText: '购物车' }).tap();
+  await expect(shop.locator('.shop-cart__line')).toHaveCount(1);
+  await shop.locator('.shop-cart__backdrop').tap({ position: { x: 180, y: 100 } });
+  await shop.locator('.shop-goods__row').first().tap();
+  await shop.locator('.shop-product--open .shop-product__close').tap();
+  await expect(shop.locator('.shop-product--open')).toHaveCount(0);
+  const parked = (selector: string) => shop.locator(selector).evaluate((e) => getComputedStyle(e).visibility);
+  await expect.poll(() => parked('.shop-product')).toBe('hidden');
+  await expect.poll(() => parked('.shop-cart__layer')).toBe('hidden');
+
+  const where = () =>
+    page.evaluate(() => ({
+      barBottom: document.querySelector('.page-host[data-route="pages/generalDetail"] .shop-cart__bar')!.getBoundingClientRect().bottom,
+      window: innerHeight,
+      app: document.getElementById('app')!.scrollTop,
+      document: document.scrollingElement!.scrollTop,
+    }));
+  const before = await where();
+  expect(before.barBottom).toBe(before.window);
+  const focused = await page.evaluate(() => {
+    const host = document.querySelector('.page-host[data-route="pages/generalDetail"]')!;
+    const add = host.querySelector<HTMLButtonElement>('.shop-product__add')!;
+    add.focus();
+    host.querySelector('.shop-product__details')!.scrollIntoView();
+    host.querySelector('.shop-cart__lines')!.scrollIntoView();
+    document.getElementById('app')!.scrollTop = 2000;
+    document.scrollingElement!.scrollTop = 2000;
+    return document.activeElement === add;
+  });
+  expect(focused).toBe(false);
+  expect(await where()).toEqual({ ...before, app: 0, document: 0 });
+});

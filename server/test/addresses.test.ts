@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
+import { areaList } from '@vant/area-data';
 import type { ListedAddress } from '../src/addresses';
 
 let srv: ReturnType<typeof testServer>;
@@ -38,6 +39,17 @@ describe('delivery addresses', () => {
     expect(body.data.map((a) => a.is_select)).toEqual(['0', '1', '0']);
   });
 
+  it('every sample address names its region as the place data does, and no user has two defaults', () => {
+    const rows = srv.db.prepare('SELECT user_id, region, region_code, is_select FROM user_addresses').all() as { user_id: number; region: string; region_code: string; is_select: number }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      const [p, c, t] = r.region_code.split(' ') as [string, string, string];
+      expect(r.region).toBe(`${areaList.province_list[p]} ${areaList.city_list[c]} ${areaList.county_list[t]}`);
+    }
+    const defaults = rows.filter((r) => r.is_select).map((r) => r.user_id);
+    expect(new Set(defaults).size).toBe(defaults.length);
+  });
+
   it('the consumer without data has none', async () => {
     const { body } = await list(await srv.loginBySms(SAMPLE_PHONES.empty));
     expect(body).toMatchObject({ status: 1, data: [] });
@@ -53,24 +65,33 @@ describe('delivery addresses', () => {
     expect(srv.db.prepare('SELECT COUNT(*) AS n FROM user_addresses').get()).toEqual(before);
   });
 
-  it('saves a whole address for its user only, first in the list; a new default leaves earlier ones', async () => {
+  it('saves a whole address for its user only, first in the list; a new default takes the mark from the earlier one', async () => {
     const key = await srv.loginBySms(SAMPLE_PHONES.empty);
     expect((await save(key, { is_select: '1', address: '一号楼' })).body.status).toBe(1);
     srv.advance(1000);
-    expect((await save(key, { is_select: '1', name: '李四', address: '二号楼' })).body.status).toBe(1);
+    expect((await save(key, { is_select: '1', name: '李四', address: '二号楼', region: '广东省 深圳市 南山区', region_code: '440000 440300 440305' })).body.status).toBe(1);
     srv.advance(1000);
     expect((await save(key, { address: '三号楼' })).body.status).toBe(1);
     const { body } = await list(key);
     expect(body.data.map((a) => [a.address, a.is_select])).toEqual([
       ['三号楼', '0'],
       ['二号楼', '1'],
-      ['一号楼', '1'],
+      ['一号楼', '0'],
     ]);
-    expect(body.data[1]).toMatchObject({ name: '李四', phone: '13912345678', region: '北京市 北京市 东城区', region_code: '110000 110100 110101' });
+    expect(body.data[1]).toMatchObject({ name: '李四', phone: '13912345678', region: '广东省 深圳市 南山区', region_code: '440000 440300 440305' });
 
-    // another user sees none of them
-    const other = await list(await srv.loginBySms(SAMPLE_PHONES.merchant));
+    // another user sees none of them, and keeps its own default
+    const other = await list(await srv.loginBySms(SAMPLE_PHONES.consumer));
     expect(other.body.data.some((a) => a.address.endsWith('号楼'))).toBe(false);
+    expect(other.body.data.filter((a) => a.is_select === '1')).toHaveLength(1);
+  });
+
+  it('a default that fails to be written leaves the earlier default in place', async () => {
+    const key = await srv.loginBySms(SAMPLE_PHONES.empty);
+    await save(key, { is_select: '1', address: '一号楼' });
+    srv.db.exec(`CREATE TRIGGER refuse_second BEFORE INSERT ON user_addresses WHEN NEW.address = '二号楼' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    expect((await save(key, { is_select: '1', address: '二号楼' })).body.status).not.toBe(1);
+    expect((await list(key)).body.data.map((a) => [a.address, a.is_select])).toEqual([['一号楼', '1']]);
   });
 
   it('a client-sent user id changes nothing: the address goes to the session’s user', async () => {
@@ -91,6 +112,19 @@ describe('delivery addresses', () => {
     ['a region of two parts', { region: '北京市 东城区' }, '所在地区格式不正确'],
     ['codes that do not nest', { region_code: '110000 120100 110101' }, '所在地区编码格式不正确'],
     ['codes that are no codes', { region_code: 'a b c' }, '所在地区编码格式不正确'],
+    ['nested codes of no district', { region_code: '110000 110100 110199' }, '所在地区编码不存在'],
+    ['nested codes of no province', { region: '某省 某市 某区', region_code: '990000 990100 990101' }, '所在地区编码不存在'],
+    ['names of another district', { region: '北京市 北京市 西城区' }, '所在地区与其编码不符'],
+    ['names in another order', { region: '北京市 东城区 北京市' }, '所在地区与其编码不符'],
+    ['a control character in the name', { name: '张\u0007三' }, '收货人姓名不能含有换行等控制字符'],
+    ['a DEL in the name', { name: '张三\u007f李' }, '收货人姓名不能含有换行等控制字符'],
+    ['a right-to-left override in the name', { name: '\u202e三张' }, '收货人姓名不能含有换行等控制字符'],
+    ['an isolate in the name', { name: '张\u2066三\u2069' }, '收货人姓名不能含有换行等控制字符'],
+    ['a NUL in the phone', { phone: '139123\u00005678' }, '收货人手机号码不能含有换行等控制字符'],
+    ['an embedding in the phone', { phone: '\u202a13912345678' }, '收货人手机号码不能含有换行等控制字符'],
+    ['a line break inside the street', { address: '东直门\n内大街1号' }, '详细地址不能含有换行等控制字符'],
+    ['an escape in the street', { address: '东直门\u001b[2J内大街1号' }, '详细地址不能含有换行等控制字符'],
+    ['an override in the street', { address: '东直门\u202d内大街1号' }, '详细地址不能含有换行等控制字符'],
     ['missing street details', { address: '' }, '请提供详细地址'],
     ['a default flag that is neither 1 nor 0', { is_select: 'true' }, '是否默认地址须为1或0'],
     ['a repeated parameter', { name: ['张三', '李四'] as unknown as string }, '参数 name 重复'],

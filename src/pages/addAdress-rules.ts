@@ -1,5 +1,6 @@
 // The new-address form's rules: the checks of a save, in their order, and the region picker's
 // record.
+import type { NewAddress } from '../api/addresses';
 import type { AreaResult } from '../components/area-picker';
 
 /** The region line's prompt; `region` holds it while nothing has been chosen. */
@@ -24,6 +25,20 @@ export function firstFault(f: AddressForm): string {
   if (f.detailAdd === '') return '请填写详细地址';
   return '';
 }
+
+/** What a save of the form sends. */
+export const saveOf = (f: AddressForm): NewAddress => ({
+  name: f.name,
+  phone: f.phone,
+  is_select: f.isDefault ? '1' : '0',
+  region: f.region,
+  region_code: f.regionCode,
+  address: f.detailAdd,
+});
+
+/** Whether two saves send the same values: the second would store the same address again. */
+export const sameSave = (a: NewAddress | null, b: NewAddress): boolean =>
+  a !== null && (Object.keys(b) as (keyof NewAddress)[]).every((k) => a[k] === b[k]);
 
 export interface PickerRecord {
   visible: boolean;

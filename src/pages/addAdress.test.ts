@@ -127,7 +127,7 @@ describe('new-address form', () => {
     expect(server.callsTo(SETS).map((c) => c.query.is_select)).toEqual([sent]);
   });
 
-  it('taps while a save runs send nothing; once it has answered, the next tap sends again', async () => {
+  it('taps while a save runs send nothing; after a good save the same values send nothing', async () => {
     const server = await open();
     await fillAll();
     server.hold(SETS);
@@ -138,7 +138,40 @@ describe('new-address form', () => {
     server.release(SETS);
     await app.settle();
     await save();
+    await save();
+    expect(server.callsTo(SETS)).toHaveLength(1);
+    expect(app.toast()).toBeNull();
+  });
+
+  it.each([
+    ['the name', async () => type({ name: '李四' }), { name: '李四' }],
+    ['the phone', async () => type({ phone: '13712345678' }), { phone: '13712345678' }],
+    ['the street', async () => type({ detail: '东直门内大街2号' }), { address: '东直门内大街2号' }],
+    ['the default switch', async () => page().find('.addAdress-switch').setValue(true), { is_select: '1' }],
+    ['the region', async () => {
+      await openPicker();
+      await pick(2, '西城区');
+      await confirmPicker();
+    }, { region: '北京市 北京市 西城区', region_code: '110000 110100 110102' }],
+  ])('after a good save, a change of %s saves again', async (_, change, sent) => {
+    const server = await open();
+    await fillAll();
+    await save();
+    await change();
+    await save();
+    await save();
     expect(server.callsTo(SETS)).toHaveLength(2);
+    expect(server.callsTo(SETS)[1]!.query).toMatchObject(sent);
+  });
+
+  it('changed back to the values saved, the form sends nothing again', async () => {
+    const server = await open();
+    await fillAll();
+    await save();
+    await type({ name: '李四' });
+    await type({ name: '张三' });
+    await save();
+    expect(server.callsTo(SETS)).toHaveLength(1);
   });
 
   it('a refused save shows the server’s message and can be saved again', async () => {

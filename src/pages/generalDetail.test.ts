@@ -216,6 +216,16 @@ describe('the cart', () => {
     expect([badge(), total()]).toEqual([null, '0.00']);
   });
 
+  it('prices written loosely go into the cart, shown as sent and counted in cents', async () => {
+    await open({ '/Product/getShopProduct': { status: 1, data: [{ category_id: 1, categoryName: '散装', productList: [product(1, '1.005'), product(2, '.5'), product(3, 0.30000000000000004)] }] } });
+    expect(row('品1').find('.shop-goods__price').text()).toBe('1.005');
+    await addFromRow('品1', 2);
+    await addFromRow('品2');
+    await addFromRow('品3');
+    expect(app.toast()).toBeNull();
+    expect([badge(), total()]).toEqual(['4', '2.82']);
+  });
+
   it('the picture flies from a row or the panel when the product has one, never from the layer', async () => {
     await open();
     const flying = () => page().find('.fly-cart').exists();
@@ -351,6 +361,21 @@ describe('the product panel', () => {
     app.server.release('/ProductRelation/checkCollection');
     await app.settle();
     expect(page().find('.shop-product__name').text()).toBe('品2');
+  });
+
+  it('opens at its top, wherever the last product was left', async () => {
+    await open();
+    const sheet = () => page().find('.shop-product').element as HTMLElement;
+    await tapRow('品1');
+    sheet().scrollTop = 500;
+    await click('.shop-product__close');
+    expect(sheet().scrollTop).toBe(500); // it slides away as it was
+    await tapRow('品2');
+    expect(sheet().scrollTop).toBe(0);
+    sheet().scrollTop = 120;
+    await click('.shop-product__close');
+    await tapRow('品2');
+    expect(sheet().scrollTop).toBe(0);
   });
 
   it('"加入购物车" of the panel adds to the cart under it; the panel stays open', async () => {

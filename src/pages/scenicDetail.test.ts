@@ -195,6 +195,21 @@ describe('the scenic-spot page', () => {
     expect(sheet().find('.scenic-notice__sales').text()).toBe('已售');
   });
 
+  it('the notice sheet opens at its top, wherever the last ticket was left', async () => {
+    await open();
+    const body = () => page().find('.scenic-notice__body').element as HTMLElement;
+    await tap('.scenic-tickets__notes', 0);
+    body().scrollTop = 240;
+    await tap('.scenic-notice__close');
+    expect(body().scrollTop).toBe(240); // it slides away as it was
+    await tap('.scenic-tickets__notes', 1);
+    expect(body().scrollTop).toBe(0);
+    body().scrollTop = 90;
+    await tap('.scenic-notice__mask');
+    await tap('.scenic-tickets__notes', 1);
+    expect(body().scrollTop).toBe(0);
+  });
+
   it.each([
     ['购买', '.scenic-tickets__buy', '敬请期待'],
     ['立即购买', '.scenic-notice__buy', '敬请期待'],

@@ -1,6 +1,6 @@
-// Sample delivery addresses: the consumer has several with one default among the older ones,
-// the merchant has some without a default, the agent two defaults; the consumer without data
-// has none.
+// Sample delivery addresses: the consumer has several with the default among the older ones,
+// the merchant has some without a default, the agent's default is the newest; the consumer
+// without data has none.
 import { addAddress, type NewAddress } from '../addresses';
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './seeder';
@@ -28,7 +28,7 @@ const ADDRESSES: Partial<Record<keyof typeof SAMPLE_PHONES, NewAddress[]>> = {
     entry('陈店长', '13700001234', '广东省 深圳市 罗湖区', '440000 440300 440303', '东门中路1011号'),
   ],
   agent: [
-    entry('赵代理', '13800000003', '上海市 上海市 浦东新区', '310000 310100 310115', '世纪大道100号环球金融中心20楼', true),
+    entry('赵代理', '13800000003', '上海市 上海市 浦东新区', '310000 310100 310115', '世纪大道100号环球金融中心20楼'),
     entry('赵代理', '13800000003', '浙江省 杭州市 西湖区', '330000 330100 330106', '文三路90号东部软件园', true),
   ],
 };

@@ -16,21 +16,25 @@ describe('priceCents', () => {
     ['0', 0],
     [' 3.1 ', 310],
     [2000, 200000],
+    // rounded on the digits as written, an exact half away from zero
+    ['1.005', 101],
+    [1.005, 101],
+    ['.5', 50],
+    ['10.', 1000],
+    [0.30000000000000004, 30],
+    [0.1 + 0.2, 30],
     ['0x10', null],
     ['1e3', null],
     [1e21, null],
     ['9.9元', null],
     ['-3', null],
     [-3, null],
-    ['1.005', null],
-    [1.005, null],
-    ['.5', null],
+    ['-0.01', null],
     ['', null],
     ['时价', null],
     [undefined, null],
     [null, null],
     [Number.NaN, null],
-    [0.1 + 0.2, null],
   ])('%j → %j', (price, cents) => {
     expect(priceCents(price)).toBe(cents);
   });
@@ -56,6 +60,7 @@ describe('the cart', () => {
     ['three at 0.1 and one at 12.5', shop([product(1, '0.1'), product(2, 12.5)]), [1, 1, 1, 2], [], { badge: 4, total: '12.80', lines: [[1, 3, '0.30'], [2, 1, '12.50']] }],
     ['a price as decimal text', shop([product(1, '19.99')]), [1, 1], [], { badge: 2, total: '39.98', lines: [[1, 2, '39.98']] }],
     ['a free product', shop([product(1, 0)]), [1], [], { badge: 1, total: '0.00', lines: [[1, 1, '0.00']] }],
+    ['prices written loosely', shop([product(1, '1.005'), product(2, '.5'), product(3, '10.'), product(4, 0.30000000000000004)]), [1, 1, 2, 3, 4], [], { badge: 5, total: '12.82', lines: [[1, 2, '2.02'], [2, 1, '0.50'], [3, 1, '10.00'], [4, 1, '0.30']] }],
     // One product in two categories is one line, counted once; the id may come as number or text.
     ['one product in two categories', shop([product(7, 5), product(1, 1)], [product('7', 5)]), [7, 1], [], { badge: 2, total: '6.00', lines: [[7, 1, '5.00'], [1, 1, '1.00']] }],
     ['a decrease on a 2-unit line', shop([product(1, 2.5)]), [1, 1], [1], { badge: 1, total: '2.50', lines: [[1, 1, '2.50']] }],
@@ -64,8 +69,8 @@ describe('the cart', () => {
     expect(after(categories, adds, removes)).toMatchObject(shown);
   });
 
-  it.each(['0x10', '1e3', '9.9元', '-3', '1.005', '时价', ''])('a product priced %j is not added and the total never reads NaN', (price) => {
-    const categories = shop([product(1, price), product(2, '1.5')]);
+  it.each(['0x10', '1e3', '9.9元', '-3', '时价', '', undefined])('a product priced %j is not added and the total never reads NaN', (price) => {
+    const categories = shop([product(1, price as string), product(2, '1.5')]);
     expect(after(categories, [1, 2])).toEqual({ added: [false, true], badge: 1, total: '1.50', lines: [[2, 1, '1.50']] });
   });
 

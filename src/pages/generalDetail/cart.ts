@@ -1,21 +1,18 @@
 // The shop page's cart. Quantities live on the product records of the goods list; a product
 // listed in several categories is one line of the cart, its quantity shown in every place.
-// Money is integer cents from a strict reading of the price.
+// Money is integer cents, read by the money module's reader.
 import { formatCents, parseCents } from '../../common/money';
 import type { ProductCategory, ShopProduct } from '../../common/types';
 import { same } from '../../common/values';
 
-const PRICE_TEXT = /^\d+(\.\d{1,2})?$/;
-
 /**
- * A price in cents: a number or a decimal text ≥ 0 with at most two decimals. Anything else
- * ("0x10", "1e3", "9.9元", "-3", "1.005", "") is not a price: null.
+ * A price in cents: any amount the money reader takes ("1.005", ".5", "10.", a number such as
+ * 0.1 + 0.2), rounded on its written digits, that is not below zero. Anything else ("0x10",
+ * "1e3", "9.9元", "-3", "", none) is not a price: null.
  */
 export function priceCents(price: unknown): number | null {
-  if (typeof price === 'number') {
-    if (!Number.isFinite(price) || price < 0 || !PRICE_TEXT.test(String(price))) return null;
-  } else if (typeof price !== 'string' || !PRICE_TEXT.test(price.trim())) return null;
-  return parseCents(price);
+  const cents = parseCents(price);
+  return cents !== null && cents >= 0 ? cents : null;
 }
 
 /** Whether a product can go into the cart: its price reads as one. */

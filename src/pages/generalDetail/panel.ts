@@ -4,8 +4,8 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { addCollection, cancelCollection, checkCollection } from '../../api/goods';
 import type { ProductCategory, ShopProduct } from '../../common/types';
 import { latestOnly } from '../../common/latest';
-import { oneAtATime } from '../../common/running';
 import { same } from '../../common/values';
+import { useWrite } from '../../composables/useWrite';
 import { showToast } from '../../platform/dialogs';
 import { products } from './cart';
 
@@ -16,7 +16,7 @@ export function useProductPanel(productList: Ref<ProductCategory[]>) {
   // Only the latest row tap's check may open the panel.
   const latest = latestOnly();
   // One heart call per product at a time: a second tap on the same heart sends nothing.
-  const hearts = oneAtATime();
+  const hearts = useWrite();
 
   async function showProduct(id: ShopProduct['id']) {
     let found: ShopProduct | undefined;
