@@ -87,8 +87,8 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
   // Large answers (API lists) go compressed; the built app has its own compressed copies.
   // Installed at once rather than through register(): the plugin hooks each route as it is
   // declared, and the routes below are declared before any registered plugin would load.
-  // A fast brotli setting: at its default quality brotli spends more time than the answer
-  // itself takes to make, and halves the throughput of the longer lists.
+  // A fast brotli setting, pinned here rather than left to the plugin's defaults: at zlib's own
+  // default quality (11) brotli spends longer than the answer takes to make.
   const brotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } };
   fastifyCompress(app, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions }, (err) => {
     if (err) throw err;
