@@ -6,7 +6,7 @@ import { openDatabase } from '../src/db';
 import { makeOutbox, lastSms } from '../src/outbox';
 import { seedIfEmpty } from '../src/seed';
 import type { Routes } from '../src/context';
-import type { Envelope } from '../src/envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
 
 export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; settings?: Partial<ServerSettings>; routes?: Routes } = {}) {
   const settings = { ...loadSettings({ NODE_ENV: 'test', SMS_CODE_SECRET: 'test-secret', ...opts.env }), ...opts.settings };
@@ -17,7 +17,7 @@ export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; sett
 
   async function get<T = unknown>(path: string, query: Record<string, string | number> = {}, remoteAddress = '127.0.0.1') {
     const res = await app.inject({ method: 'GET', url: '/api' + path, remoteAddress, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });
-    return { http: res.statusCode, headers: res.headers, body: res.json() as Envelope<T> };
+    return { http: res.statusCode, headers: res.headers, body: res.json() as ApiResponse<T> };
   }
 
   /** Signs in with a code read from the outbox and returns the session key. */

@@ -1,12 +1,5 @@
 // Shapes of what the server sends, shared by every screen.
 
-/** The envelope of every server answer. `status` 1 is success, -90001 no or expired session. */
-export interface ApiResponse<T = unknown> {
-  status: number | string;
-  message: string;
-  data: T;
-}
-
 /**
  * One page of a list as every call gives it: the rows, the number of pages (0 when the answer
  * gives none) and the summary fields of the answer, as sent ("" when missing).
