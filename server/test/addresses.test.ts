@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
-import type { ListedAddress } from '../src/addresses';
+import type { DeliveryAddress } from '../../src/wire/addresses';
 
 let srv: ReturnType<typeof testServer>;
 beforeEach(() => {
@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => srv.close());
 
-const list = (session_key: string) => srv.get<ListedAddress[]>('/UserRelation/getListByUserId', { session_key });
+const list = (session_key: string) => srv.get<DeliveryAddress[]>('/UserRelation/getListByUserId', { session_key });
 // A whole, valid save; each test changes what it is about.
 const ADDRESS = {
   name: '张三',
