@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
+import { SESSION_EXPIRED } from '../../src/wire/envelope';
 import type { DeliveryAddress } from '../../src/wire/addresses';
 
 let srv: ReturnType<typeof testServer>;
@@ -46,10 +47,10 @@ describe('delivery addresses', () => {
   it.each([
     ['no session', ''],
     ['an unknown session', 'not-a-key'],
-  ])('both calls need a session: %s answers -90001 and writes nothing', async (_, key) => {
+  ])('both calls need a session: %s answers the session failure and writes nothing', async (_, key) => {
     const before = srv.db.prepare('SELECT COUNT(*) AS n FROM user_addresses').get();
-    expect((await list(key)).body.status).toBe(-90001);
-    expect((await save(key)).body.status).toBe(-90001);
+    expect((await list(key)).body.status).toBe(SESSION_EXPIRED);
+    expect((await save(key)).body.status).toBe(SESSION_EXPIRED);
     expect(srv.db.prepare('SELECT COUNT(*) AS n FROM user_addresses').get()).toEqual(before);
   });
 

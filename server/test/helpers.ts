@@ -7,6 +7,7 @@ import { makeOutbox, lastSms } from '../src/outbox';
 import { seedIfEmpty } from '../src/seed';
 import type { Routes } from '../src/context';
 import type { ApiResponse } from '../../src/wire/envelope';
+import type { SessionKey } from '../../src/wire/login';
 
 export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; settings?: Partial<ServerSettings>; routes?: Routes } = {}) {
   const settings = { ...loadSettings({ NODE_ENV: 'test', SMS_CODE_SECRET: 'test-secret', ...opts.env }), ...opts.settings };
@@ -24,7 +25,7 @@ export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; sett
   async function loginBySms(phone: string): Promise<string> {
     await get('/login/sendSmsCode', { phone, session_key: '' });
     const code = /\d{6}/.exec(lastSms(db, phone) ?? '')![0];
-    const { body } = await get<string>('/login/login', { login_type: 1, phone, sms_code: code });
+    const { body } = await get<SessionKey>('/login/login', { login_type: 1, phone, sms_code: code });
     return body.data;
   }
 
@@ -55,10 +56,3 @@ export function sharedServer(): TestServer {
 export const FUTIAN = { latitude: 22.541, longitude: 114.055 };
 export const GUANGZHOU = { latitude: 23.129, longitude: 113.267 };
 export const BEIJING = { latitude: 39.92, longitude: 116.45 };
-
-/** A paged list's answer. */
-export interface Paged<T> {
-  data: T[];
-  pageCount: number;
-  totalNum: number;
-}
