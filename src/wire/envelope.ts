@@ -2,6 +2,10 @@
 // envelope of every answer and the page of every paged list. The modules of this folder hold
 // types (and the statuses both sides test for), so either side imports them without taking
 // in the other's code.
+//
+// Each family's module gives the payloads as they are sent. The app reads every answer as
+// `Sent<…>` (common/values.ts): the field names of these types, each value still to be read,
+// since another server may send a number as text or leave a field out.
 
 /** The status of an answer that needs a sign-in: no session, or an expired one. */
 export const SESSION_EXPIRED = -90001;
