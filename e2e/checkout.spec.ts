@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { ListedAddress } from '../server/src/addresses';
+import type { ApiResponse } from '../src/wire/envelope';
+import type { DeliveryAddress } from '../src/wire/addresses';
 import { test, expect, SAMPLE, openApp, passwordLogin, visiblePage } from './helpers';
 
 const barColour = (page: Page) => page.locator('meta[name=theme-color]').getAttribute('content');
@@ -42,7 +43,7 @@ test('a saved address comes back whole; the confirmation leads on to the payment
   // the confirmation loads the list: the address is in it, whole
   const listed = page.waitForResponse((r) => r.url().includes('/api/UserRelation/getListByUserId'));
   await openApp(page, '/pages/confirmOrder');
-  const list = (await (await listed).json()) as { status: number; data: ListedAddress[] };
+  const list = (await (await listed).json()) as ApiResponse<DeliveryAddress[]>;
   expect(list.status).toBe(1);
   expect(list.data).toEqual([
     expect.objectContaining({

@@ -4,6 +4,8 @@ import { areaList } from '@vant/area-data';
 import type { Ctx, Routes } from './context';
 import type { DB } from './db';
 import { ApiError, ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { AddressSaved, DeliveryAddress } from '../../src/wire/addresses';
 
 interface AddressRow {
   id: number;
@@ -14,9 +16,6 @@ interface AddressRow {
   address: string;
   is_select: number;
 }
-
-/** An address as the list sends it: `is_select` as the text "1" or "0". */
-export type ListedAddress = Omit<AddressRow, 'is_select'> & { is_select: '1' | '0' };
 
 export interface NewAddress {
   name: string;
@@ -87,7 +86,7 @@ export function addAddress(db: DB, userId: number, a: NewAddress, now: number): 
 
 export const addressRoutes: Routes = {
   // Newest first; `is_select` goes out as the text "1" or "0".
-  '/UserRelation/getListByUserId': (ctx) => {
+  '/UserRelation/getListByUserId': (ctx): ApiResponse<DeliveryAddress[]> => {
     const user = ctx.user();
     const rows = ctx.db
       .prepare(
@@ -95,11 +94,11 @@ export const addressRoutes: Routes = {
          WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
       )
       .all(user.id) as AddressRow[];
-    return ok(rows.map((r): ListedAddress => ({ ...r, is_select: r.is_select ? '1' : '0' })));
+    return ok(rows.map((r): DeliveryAddress => ({ ...r, is_select: r.is_select ? '1' : '0' })));
   },
 
   // One default per user: a new default clears the earlier one.
-  '/UserRelation/sets': (ctx) => {
+  '/UserRelation/sets': (ctx): ApiResponse<AddressSaved> => {
     const user = ctx.user();
     addAddress(ctx.db, user.id, readAddress(ctx), ctx.now());
     return ok(null);

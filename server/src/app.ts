@@ -4,7 +4,8 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { Ctx, type Services } from './context';
-import { ApiError, type Envelope } from './envelope';
+import { ApiError } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
 import { picture } from './images';
 import type { Query } from './params';
 import { routes as allRoutes } from './routes';
@@ -33,7 +34,7 @@ function errorMessage(code: number): string {
   return '请求格式不正确';
 }
 
-const failure = (code: number): Envelope => ({ status: 0, message: errorMessage(code), data: null });
+const failure = (code: number): ApiResponse<null> => ({ status: 0, message: errorMessage(code), data: null });
 
 function sendFailure(reply: FastifyReply, code: number) {
   if (code === 405) reply.header('Allow', 'GET');
@@ -120,11 +121,11 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
           reply.header('Cache-Control', 'no-store');
           const path = pathOf(req.url).slice(API_PREFIX.length);
           const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
-          const send = (code: number, body: Envelope) => reply.code(code).send(body);
+          const send = (code: number, body: ApiResponse) => reply.code(code).send(body);
           if (!handler) return sendFailure(reply, 404);
           if (req.method !== 'GET') return sendFailure(reply, 405);
           try {
-            const result = (await handler(new Ctx(services, req.query as Query, req.ip))) as Envelope;
+            const result = await handler(new Ctx(services, req.query as Query, req.ip));
             return send(200, result);
           } catch (err) {
             if (err instanceof ApiError) return send(200, { status: err.status, message: err.message, data: null });

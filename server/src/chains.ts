@@ -1,6 +1,8 @@
 // The shops of one chain, nearest first, in one page: the app asks once and sends no page.
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { ShopPage } from '../../src/wire/shops';
 import { cityCodeAt, readPosition } from './places';
 import { byDistance, SHOP_COLUMNS, shopSummary, type ShopRow } from './shops';
 
@@ -8,7 +10,7 @@ import { byDistance, SHOP_COLUMNS, shopSummary, type ShopRow } from './shops';
 const EVERY_BRANCH = 2;
 
 export const chainRoutes: Routes = {
-  '/Shop/getChainShopOrderNew': (ctx) => {
+  '/Shop/getChainShopOrderNew': (ctx): ApiResponse<ShopPage> => {
     const from = readPosition(ctx);
     const chainId = ctx.params.int('chain_shop_id', { min: 1, label: '连锁商家' });
     const areaType = ctx.params.int('area_type', { def: 1, min: 1, max: 2, label: '区域类型' });

@@ -2,17 +2,12 @@
 // written by the shop page's collect and cancel calls (goods.ts).
 import type { Routes } from './context';
 import { ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { CollectionEntry, CollectionPage } from '../../src/wire/goods';
 import { pageOf, PAGE_SIZE } from './lists';
 
-interface CollectionRow {
-  product_id: number;
-  product_name: string;
-  product_info: string;
-  image: string;
-}
-
 export const collectionRoutes: Routes = {
-  '/ProductRelation/getCollectionByUid': (ctx) => {
+  '/ProductRelation/getCollectionByUid': (ctx): ApiResponse<CollectionPage> => {
     const user = ctx.user();
     const page = ctx.params.page();
     const rows = ctx.db
@@ -22,7 +17,7 @@ export const collectionRoutes: Routes = {
          WHERE c.user_id = ?
          ORDER BY c.created_at DESC, c.id DESC`,
       )
-      .all(user.id) as CollectionRow[];
+      .all(user.id) as CollectionEntry[];
     return ok(pageOf(rows, page, PAGE_SIZE));
   },
 };

@@ -3,6 +3,7 @@ import type { DB } from './db';
 import type { ServerSettings } from './config';
 import { Params, type Query } from './params';
 import { requireUser, sessionUser, type SessionUser } from './auth';
+import type { ApiResponse } from '../../src/wire/envelope';
 
 export interface Services {
   db: DB;
@@ -34,7 +35,7 @@ export class Ctx {
   now() {
     return this.services.now();
   }
-  /** The signed-in user; answers -90001 without a valid `session_key`. */
+  /** The signed-in user; answers `SESSION_EXPIRED` without a valid `session_key`. */
   user(): SessionUser {
     return requireUser(this.db, this.params.raw('session_key'), this.now());
   }
@@ -44,5 +45,6 @@ export class Ctx {
   }
 }
 
-export type Handler = (ctx: Ctx) => unknown;
+/** A handler answers the envelope, its payload declared by the family's wire types. */
+export type Handler = (ctx: Ctx) => ApiResponse | Promise<ApiResponse>;
 export type Routes = Record<string, Handler>;

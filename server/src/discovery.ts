@@ -7,6 +7,9 @@ import { distanceKm } from '../../src/common/geo';
 import { formatCents } from '../../src/common/money';
 import type { Routes } from './context';
 import { ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { ReturnMoneyPage, SlideshowItem, Tip } from '../../src/wire/home';
+import type { Category, ChainShop, NearbyShops } from '../../src/wire/shops';
 import { chinaTime, optionalId, pageOf, pageSize, PAGE_SIZE } from './lists';
 import { cityCodeAt, readPosition } from './places';
 import { byDistance, SHOP_COLUMNS, shopList, shopSummary, type ShopRow } from './shops';
@@ -22,23 +25,23 @@ const NEARBY_SQL = `SELECT ${SHOP_COLUMNS} FROM shops
     AND (@term IS NULL OR instr(name, @term) > 0 OR instr(address, @term) > 0 OR instr(summary, @term) > 0)`;
 
 export const discoveryRoutes: Routes = {
-  '/Slideshow/slideshowLists': (ctx) => {
+  '/Slideshow/slideshowLists': (ctx): ApiResponse<SlideshowItem[]> => {
     const rows = ctx.db
       .prepare('SELECT id, image AS url, start_color AS start, end_color AS "end" FROM banners ORDER BY sort, id')
-      .all();
+      .all() as SlideshowItem[];
     return ok(rows);
   },
 
-  '/Categorys/getLists': (ctx) => {
-    const rows = ctx.db.prepare('SELECT id, industry_name, icon AS url FROM categories ORDER BY sort, id').all();
+  '/Categorys/getLists': (ctx): ApiResponse<Category[]> => {
+    const rows = ctx.db.prepare('SELECT id, industry_name, icon AS url FROM categories ORDER BY sort, id').all() as Category[];
     return ok(rows);
   },
 
-  '/Tips/lists': (ctx) => {
-    return ok(ctx.db.prepare('SELECT id, title FROM tips ORDER BY sort, id').all());
+  '/Tips/lists': (ctx): ApiResponse<Tip[]> => {
+    return ok(ctx.db.prepare('SELECT id, title FROM tips ORDER BY sort, id').all() as Tip[]);
   },
 
-  '/line/getReturnMoneyList': (ctx) => {
+  '/line/getReturnMoneyList': (ctx): ApiResponse<ReturnMoneyPage> => {
     const page = ctx.params.page();
     const rows = ctx.db
       .prepare(
@@ -82,7 +85,7 @@ export const discoveryRoutes: Routes = {
   },
 
   // Chains with a branch in the position's city, the one with the nearest branch first.
-  '/ChainShop/getChainShop': (ctx) => {
+  '/ChainShop/getChainShop': (ctx): ApiResponse<ChainShop[]> => {
     const from = readPosition(ctx);
     const branches = ctx.db
       .prepare(
@@ -101,7 +104,7 @@ export const discoveryRoutes: Routes = {
   },
 
   // Shops of the position's city by category and district, or by a search term, nearest first.
-  '/shop/nearbyBusinessNew': (ctx) => {
+  '/shop/nearbyBusinessNew': (ctx): ApiResponse<NearbyShops> => {
     const from = readPosition(ctx);
     const page = ctx.params.page();
     const category = optionalId(ctx, 'category_id', '分类');

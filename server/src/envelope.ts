@@ -1,14 +1,7 @@
 // The answer envelope of every API call, and the failures a handler throws.
+import { SESSION_EXPIRED, type ApiResponse } from '../../src/wire/envelope';
 
-export interface Envelope<T = unknown> {
-  status: number;
-  message: string;
-  data: T;
-}
-
-export const SESSION_EXPIRED = -90001;
-
-export const ok = <T>(data: T, message = ''): Envelope<T> => ({ status: 1, message, data });
+export const ok = <T>(data: T, message = ''): ApiResponse<T> => ({ status: 1, message, data });
 
 /** A failure the user is told about: its message is shown as a toast. */
 export class ApiError extends Error {

@@ -6,6 +6,8 @@
 import type { DB } from './db';
 import type { Ctx, Routes } from './context';
 import { ApiError, ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { CollectionChanged, CollectionCheck, ProductCategory, ShopDetail } from '../../src/wire/goods';
 import { parseTags, type ShopRow } from './shops';
 import { imageHostPath as img } from './images';
 import { parseJson } from './json';
@@ -40,7 +42,7 @@ const HOURS: [string, string][] = [
 const SCENES = ['门店环境', '用心服务', '招牌出品'];
 
 /** A shop's page record: its hand-written row where there is one, else made from the shop. */
-function shopDetail(row: ShopPageRow) {
+function shopDetail(row: ShopPageRow): ShopDetail {
   const id = row.id;
   const [start, end] = HOURS[id % HOURS.length]!;
   const intro = row.summary || `${row.name}欢迎您的光临。`;
@@ -90,24 +92,31 @@ function ensureGoods(db: DB, shop: ShopPageRow) {
   })();
 }
 
-interface ProductRow {
+interface CategoryRow {
   category_id: number;
   categoryName: string;
-  id: number | null;
-  product_name: string | null;
-  product_info: string | null;
+}
+
+/** A category with one of its products. */
+interface ProductRow extends CategoryRow {
+  id: number;
+  product_name: string;
+  product_info: string;
   price_fen: number | null;
   price_text: string | null;
-  image: string | null;
-  slider_image: string | null;
-  slider_as_list: number | null;
-  description: string | null;
+  image: string;
+  slider_image: string;
+  slider_as_list: number;
+  description: string;
 }
+
+/** A row of the goods query: a category without products comes once, with no product. */
+type GoodsRow = ProductRow | (CategoryRow & { id: null });
 
 /** A price as the app reads it: yuan as a number, or the text of a price that is not an amount. */
 const priceOf = (r: ProductRow) => (r.price_text !== null ? r.price_text : (r.price_fen ?? 0) / 100);
 
-function shopGoods(db: DB, shopId: number) {
+function shopGoods(db: DB, shopId: number): ProductCategory[] {
   const rows = db
     .prepare(
       `SELECT c.id AS category_id, c.name AS categoryName, p.id, p.product_name, p.product_info, p.price_fen, p.price_text,
@@ -118,8 +127,8 @@ function shopGoods(db: DB, shopId: number) {
        WHERE c.shop_id = ?
        ORDER BY c.sort, c.id, cp.sort, p.id`,
     )
-    .all(shopId) as ProductRow[];
-  const categories = new Map<number, { category_id: number; categoryName: string; productList: unknown[] }>();
+    .all(shopId) as GoodsRow[];
+  const categories = new Map<number, ProductCategory>();
   for (const r of rows) {
     let c = categories.get(r.category_id);
     if (!c) categories.set(r.category_id, (c = { category_id: r.category_id, categoryName: r.categoryName, productList: [] }));
@@ -147,19 +156,19 @@ function readProduct(ctx: Ctx): number {
 }
 
 export const goodsRoutes: Routes = {
-  '/Shop/shopDetail': (ctx) => {
+  '/Shop/shopDetail': (ctx): ApiResponse<ShopDetail> => {
     const id = ctx.params.int('business_id', { min: 1, label: '商家' });
     return ok(shopDetail(findShop(ctx.db, id)));
   },
 
-  '/Product/getShopProduct': (ctx) => {
+  '/Product/getShopProduct': (ctx): ApiResponse<ProductCategory[]> => {
     const id = ctx.params.int('business_id', { min: 1, label: '商家' });
     ensureGoods(ctx.db, findShop(ctx.db, id));
     return ok(shopGoods(ctx.db, id));
   },
 
   // Signed out, nothing is collected: the panel opens all the same, and the heart asks for a login.
-  '/ProductRelation/checkCollection': (ctx) => {
+  '/ProductRelation/checkCollection': (ctx): ApiResponse<CollectionCheck> => {
     const user = ctx.maybeUser();
     const productId = readProduct(ctx);
     const row = user && ctx.db.prepare('SELECT 1 FROM product_collections WHERE user_id = ? AND product_id = ?').get(user.id, productId);
@@ -167,7 +176,7 @@ export const goodsRoutes: Routes = {
   },
 
   // Adding what is already collected changes nothing and still succeeds: one row per user and product.
-  '/ProductRelation/addCollection': (ctx) => {
+  '/ProductRelation/addCollection': (ctx): ApiResponse<CollectionChanged> => {
     const user = ctx.user();
     const productId = readProduct(ctx);
     if (!ctx.db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId)) throw new ApiError('商品不存在');
@@ -178,7 +187,7 @@ export const goodsRoutes: Routes = {
   },
 
   // Cancelling what is not collected changes nothing and succeeds too.
-  '/ProductRelation/cancelCollection': (ctx) => {
+  '/ProductRelation/cancelCollection': (ctx): ApiResponse<CollectionChanged> => {
     const user = ctx.user();
     const productId = readProduct(ctx);
     ctx.db.prepare('DELETE FROM product_collections WHERE user_id = ? AND product_id = ?').run(user.id, productId);

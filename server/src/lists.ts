@@ -1,5 +1,6 @@
 // What every list endpoint shares: paging, optional id filters and the time format.
 import type { Ctx } from './context';
+import type { PagedList } from '../../src/wire/envelope';
 
 /** Rows per page of the shop lists. */
 export const PAGE_SIZE = 10;
@@ -7,7 +8,7 @@ export const PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 50;
 
 /** One page of `rows`: a page past the end is empty, with the real page count. */
-export function pageOf<T>(rows: T[], page: number, size: number) {
+export function pageOf<T>(rows: T[], page: number, size: number): Required<PagedList<T>> {
   return {
     data: rows.slice((page - 1) * size, page * size),
     pageCount: Math.ceil(rows.length / size),

@@ -4,6 +4,8 @@ import { createSession, Gate, hashPasswordAsync, hmac, newSmsCode, verifyPasswor
 import { ApiError, ok } from './envelope';
 import { Attempts, Pending } from './limits';
 import type { Ctx, Routes, Services } from './context';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { SessionKey, SmsCodeSent } from '../../src/wire/login';
 
 const PHONE = /^1\d{10}$/;
 const MAX_CODE_ATTEMPTS = 5;
@@ -48,7 +50,7 @@ function phoneOf(ctx: Ctx): string {
   return phone;
 }
 
-function sendSmsCode(ctx: Ctx) {
+function sendSmsCode(ctx: Ctx): ApiResponse<SmsCodeSent> {
   const phone = phoneOf(ctx);
   const send = ctx.services.outbox;
   if (!send) throw new ApiError('短信服务暂不可用');
@@ -102,7 +104,7 @@ function checkSmsCode(ctx: Ctx, phone: string) {
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
 }
 
-async function login(ctx: Ctx) {
+async function login(ctx: Ctx): Promise<ApiResponse<SessionKey>> {
   const type = ctx.params.text('login_type', { required: true, label: '登录方式' });
   const { db } = ctx;
   let userId: number;

@@ -2,11 +2,13 @@
 // location viewer. Both answer signed-out users too.
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { MapShop, MapShopDetail } from '../../src/wire/map';
 import { cityCodeAt, readPosition } from './places';
 import { byDistance } from './shops';
 
 export const mapRoutes: Routes = {
-  '/shop/getBusinessToMap': (ctx) => {
+  '/shop/getBusinessToMap': (ctx): ApiResponse<MapShop[]> => {
     const from = readPosition(ctx);
     const rows = ctx.db
       .prepare('SELECT id, name, latitude, longitude FROM shops WHERE city_code = ?')
@@ -15,7 +17,7 @@ export const mapRoutes: Routes = {
   },
 
   // The place goes out as decimal texts, the way a decimal column sends it.
-  '/shop/getBusinessDetail': (ctx) => {
+  '/shop/getBusinessDetail': (ctx): ApiResponse<MapShopDetail> => {
     const id = ctx.params.int('business_id', { min: 1, label: '商家' });
     const row = ctx.db.prepare('SELECT name, address, latitude, longitude FROM shops WHERE id = ?').get(id) as
       | { name: string; address: string; latitude: number; longitude: number }

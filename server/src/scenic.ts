@@ -3,6 +3,9 @@ import { formatCents } from '../../src/common/money';
 import type { DB } from './db';
 import type { Routes } from './context';
 import { ApiError, ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { RecommendArticle } from '../../src/wire/goods';
+import type { ScenicTips, TicketNoteGroup, TravelShopDetail } from '../../src/wire/scenic';
 import { parseJson } from './json';
 import { parseTags, SCENIC_INDUSTRY } from './shops';
 
@@ -38,7 +41,7 @@ interface TicketRow {
   notes_all: string;
 }
 
-function spotDetail(db: DB, id: number) {
+function spotDetail(db: DB, id: number): TravelShopDetail {
   const row = db
     .prepare(
       `SELECT s.id, s.name, s.shop_image, s.tags, s.summary, s.phone, s.latitude, s.longitude, s.address AS shop_address,
@@ -67,23 +70,23 @@ function spotDetail(db: DB, id: number) {
     address: row.address ?? row.shop_address,
     latitude: row.latitude,
     longitude: row.longitude,
-    recommend_article: parseJson<unknown[]>(row.recommend_article, []),
+    recommend_article: parseJson<RecommendArticle[]>(row.recommend_article, []),
     product: tickets.map((t) => ({
       id: t.id,
       product_name: t.product_name,
       sales: t.sales,
       price: formatCents(t.price_fen),
       image: t.image,
-      notes_all: parseJson<unknown[]>(t.notes_all, []),
+      notes_all: parseJson<TicketNoteGroup[]>(t.notes_all, []),
     })),
-    tips: { value: parseJson<Record<string, unknown>>(row.tips, {}) },
+    tips: { value: parseJson<ScenicTips>(row.tips, {}) },
     phone: row.phone,
     desc: row.description ?? '',
   };
 }
 
 export const scenicRoutes: Routes = {
-  '/Shop/getTravelShopDetail': (ctx) => {
+  '/Shop/getTravelShopDetail': (ctx): ApiResponse<TravelShopDetail> => {
     const id = ctx.params.int('business_id', { min: 1, label: '景区' });
     return ok(spotDetail(ctx.db, id));
   },

@@ -2,6 +2,8 @@
 import { distanceKm, type LatLng } from '../../src/common/geo';
 import type { Ctx } from './context';
 import { ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { ShopPage, ShopSummary } from '../../src/wire/shops';
 import { parseJson } from './json';
 import { distanceText } from './places';
 import { pageOf, PAGE_SIZE } from './lists';
@@ -30,7 +32,7 @@ export function parseTags(json: string): string[] {
 }
 
 /** A shop as every list row and card reads it, with its distance from `from`. */
-export function shopSummary(row: ShopRow, from: LatLng) {
+export function shopSummary(row: ShopRow, from: LatLng): ShopSummary {
   return {
     id: row.id,
     name: row.name,
@@ -52,7 +54,7 @@ export function byDistance<T extends { id: number } & LatLng>(rows: T[], from: L
 }
 
 /** One page of shops near `from`, as every shop list answers it. */
-export function shopList(ctx: Ctx, rows: ShopRow[], from: LatLng, size = PAGE_SIZE) {
+export function shopList(ctx: Ctx, rows: ShopRow[], from: LatLng, size = PAGE_SIZE): ApiResponse<ShopPage> {
   const { data, pageCount, totalNum } = pageOf(rows, ctx.params.page(), size);
   return ok({ data: data.map((r) => shopSummary(r, from)), pageCount, totalNum });
 }

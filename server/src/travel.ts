@@ -3,6 +3,8 @@
 import { formatCents } from '../../src/common/money';
 import type { Routes } from './context';
 import { ok } from './envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { ScenicPage, TravelCommandItem } from '../../src/wire/travel';
 import { optionalId, pageOf, PAGE_SIZE } from './lists';
 import { cityCodeAt, readPosition } from './places';
 import { byDistance, SCENIC_INDUSTRY, SHOP_COLUMNS, shopSummary, type ShopRow } from './shops';
@@ -10,19 +12,19 @@ import { byDistance, SCENIC_INDUSTRY, SHOP_COLUMNS, shopSummary, type ShopRow } 
 type SpotRow = ShopRow & { spot_price: number; paid_count: number };
 
 export const travelRoutes: Routes = {
-  '/shop/getTravelCommand': (ctx) => {
+  '/shop/getTravelCommand': (ctx): ApiResponse<TravelCommandItem[]> => {
     const rows = ctx.db
       .prepare(
         `SELECT t.shop_id AS bid, t.image AS img, t.thumb AS src, s.name
          FROM travel_commands t JOIN shops s ON s.id = t.shop_id ORDER BY t.sort, t.id`,
       )
-      .all();
+      .all() as TravelCommandItem[];
     return ok(rows);
   },
 
   // The scenic spots of the position's city, nearest first, with the lowest ticket price in
   // yuan and the number of buyers. A page past the end is empty.
-  '/Shop/getTravelShop': (ctx) => {
+  '/Shop/getTravelShop': (ctx): ApiResponse<ScenicPage> => {
     const from = readPosition(ctx);
     const category = optionalId(ctx, 'category_id', '分类') ?? SCENIC_INDUSTRY;
     const rows =

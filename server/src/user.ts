@@ -1,6 +1,8 @@
 // The signed-in user's profile.
 import { ok } from './envelope';
 import type { Routes } from './context';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { UserProfile } from '../../src/wire/user';
 
 interface UserRow {
   id: number;
@@ -12,7 +14,7 @@ interface UserRow {
 }
 
 export const userRoutes: Routes = {
-  '/User/getInfo': (ctx) => {
+  '/User/getInfo': (ctx): ApiResponse<UserProfile> => {
     const { id } = ctx.user();
     const u = ctx.db.prepare('SELECT id, nickname, avatar, phone, identity, is_verification FROM users WHERE id = ?').get(id) as UserRow;
     return ok({

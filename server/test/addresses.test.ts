@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
 import { areaList } from '@vant/area-data';
-import type { ListedAddress } from '../src/addresses';
+import { SESSION_EXPIRED } from '../../src/wire/envelope';
+import type { DeliveryAddress } from '../../src/wire/addresses';
 
 let srv: ReturnType<typeof testServer>;
 beforeEach(() => {
@@ -11,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => srv.close());
 
-const list = (session_key: string) => srv.get<ListedAddress[]>('/UserRelation/getListByUserId', { session_key });
+const list = (session_key: string) => srv.get<DeliveryAddress[]>('/UserRelation/getListByUserId', { session_key });
 // A whole, valid save; each test changes what it is about.
 const ADDRESS = {
   name: '张三',
@@ -58,10 +59,10 @@ describe('delivery addresses', () => {
   it.each([
     ['no session', ''],
     ['an unknown session', 'not-a-key'],
-  ])('both calls need a session: %s answers -90001 and writes nothing', async (_, key) => {
+  ])('both calls need a session: %s answers the session failure and writes nothing', async (_, key) => {
     const before = srv.db.prepare('SELECT COUNT(*) AS n FROM user_addresses').get();
-    expect((await list(key)).body.status).toBe(-90001);
-    expect((await save(key)).body.status).toBe(-90001);
+    expect((await list(key)).body.status).toBe(SESSION_EXPIRED);
+    expect((await save(key)).body.status).toBe(SESSION_EXPIRED);
     expect(srv.db.prepare('SELECT COUNT(*) AS n FROM user_addresses').get()).toEqual(before);
   });
 

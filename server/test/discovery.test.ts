@@ -1,34 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sharedServer, FUTIAN, BEIJING, type Paged } from './helpers';
+import { sharedServer, FUTIAN, BEIJING } from './helpers';
+import type { PagedList } from '../../src/wire/envelope';
+import type { ReturnMoneyPage, SlideshowItem, Tip } from '../../src/wire/home';
+import type { Category, ChainShop, NearbyPage, NearbyShops, ShopPage } from '../../src/wire/shops';
 import { distanceKm } from '../../src/common/geo';
 import { MAX_PAGE_SIZE, PAGE_SIZE } from '../src/lists';
 import { distanceText } from '../src/places';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
-
-interface Shop {
-  id: number;
-  name: string;
-  shop_image: string;
-  industry_id: number;
-  tags: string[];
-  distance: string;
-  address: string;
-  summary: string;
-}
-interface Nearby {
-  shops: Shop[];
-  pageCount: number;
-  totalNum: number;
-  shop_num: number;
-}
 
 // Every test here only reads: one server for the file.
 const srv = sharedServer();
 
 const SHENZHEN = '440300';
 
-const dbShop = (id: number) =>
+const dbShop = (id: number | string) =>
   srv.db.prepare('SELECT * FROM shops WHERE id = ?').get(id) as {
     latitude: number;
     longitude: number;
@@ -45,7 +31,7 @@ const dbShop = (id: number) =>
 const { count } = srv;
 
 async function nearby(query: Record<string, string | number>) {
-  const { http, body } = await srv.get<Nearby | []>('/shop/nearbyBusinessNew', { session_key: '', ...query });
+  const { http, body } = await srv.get<NearbyShops>('/shop/nearbyBusinessNew', { session_key: '', ...query });
   expect(http).toBe(200);
   expect(body.status).toBe(1);
   return body.data;
@@ -66,23 +52,23 @@ describe('answers for a signed-out user', () => {
   it.each(['', 'no-such-session-key'])('serves the home tab without a session (session_key "%s")', async (session_key) => {
     const q = { session_key, ...FUTIAN };
 
-    const banners = (await srv.get<unknown[]>('/Slideshow/slideshowLists', { session_key })).body;
+    const banners = (await srv.get<SlideshowItem[]>('/Slideshow/slideshowLists', { session_key })).body;
     expect(banners.status).toBe(1);
     expect(banners.data.length).toBeGreaterThan(1);
     for (const b of banners.data) {
       expect(b).toMatchObject({ url: expect.stringMatching(/^\/images\/app\//), start: expect.stringMatching(/^#[0-9a-f]{6}$/i), end: expect.stringMatching(/^#[0-9a-f]{6}$/i) });
     }
 
-    const cats = (await srv.get<{ id: number; industry_name: string; url: string }[]>('/Categorys/getLists', { session_key })).body;
+    const cats = (await srv.get<Category[]>('/Categorys/getLists', { session_key })).body;
     expect(cats.status).toBe(1);
     expect(cats.data).toHaveLength(8);
     expect(cats.data).toContainEqual({ id: 6, industry_name: '景区', url: '/images/app/cate-6.png' });
 
-    const tips = (await srv.get<{ title: string }[]>('/Tips/lists', { session_key })).body;
+    const tips = (await srv.get<Tip[]>('/Tips/lists', { session_key })).body;
     expect(tips.status).toBe(1);
     expect(tips.data[0]).toMatchObject({ title: expect.any(String) });
 
-    const feed = (await srv.get<Paged<Record<string, unknown>>>('/line/getReturnMoneyList', { session_key })).body;
+    const feed = (await srv.get<ReturnMoneyPage>('/line/getReturnMoneyList', { session_key })).body;
     expect(feed.status).toBe(1);
     expect(feed.data).toMatchObject({ pageCount: 2, totalNum: 30 });
     expect(feed.data.data).toHaveLength(20);
@@ -97,19 +83,19 @@ describe('answers for a signed-out user', () => {
     expect(feed.data.data.every((r) => /^\d+\.\d{2}$/.test(r.money as string))).toBe(true);
 
     for (const path of ['/shop/getRecommendShopOrder', '/shop/getNewShop']) {
-      const res = (await srv.get<Paged<Shop>>(path, q)).body;
+      const res = (await srv.get<ShopPage>(path, q)).body;
       expect(res.status).toBe(1);
       expect(res.data.pageCount).toBeGreaterThan(0);
       expect(res.data.data.length).toBeGreaterThan(0);
       for (const row of res.data.data) expect(row).toEqual(shopShape);
     }
 
-    const chains = (await srv.get<{ id: number; name: string; image: string; area_type: number }[]>('/ChainShop/getChainShop', q)).body;
+    const chains = (await srv.get<ChainShop[]>('/ChainShop/getChainShop', q)).body;
     expect(chains.status).toBe(1);
     expect(chains.data).toHaveLength(3);
     for (const c of chains.data) expect(c).toEqual({ id: expect.any(Number), name: expect.any(String), image: expect.stringMatching(/^\/images\/app\/chain-/), area_type: expect.any(Number) });
 
-    const list = (await nearby(q)) as Nearby;
+    const list = (await nearby(q)) as NearbyPage;
     expect(list).toEqual({ shops: expect.any(Array), pageCount: expect.any(Number), totalNum: expect.any(Number), shop_num: expect.any(Number) });
     for (const row of list.shops) expect(row).toEqual(shopShape);
   });
@@ -117,7 +103,7 @@ describe('answers for a signed-out user', () => {
 
 describe('distances', () => {
   it('lists nearby shops nearest first, with the distance from the position sent', async () => {
-    const list = (await nearby({ ...FUTIAN, page: 1 })) as Nearby;
+    const list = (await nearby({ ...FUTIAN, page: 1 })) as NearbyPage;
     const km = list.shops.map((s) => distanceKm(FUTIAN, dbShop(s.id)));
     expect(km).toEqual([...km].sort((a, b) => a - b));
     list.shops.forEach((s, i) => expect(s.distance).toBe(distanceText(km[i]!)));
@@ -125,7 +111,7 @@ describe('distances', () => {
 
   it('puts a shop first when standing at its door', async () => {
     const at = dbShop(5);
-    const list = (await nearby({ latitude: at.latitude, longitude: at.longitude })) as Nearby;
+    const list = (await nearby({ latitude: at.latitude, longitude: at.longitude })) as NearbyPage;
     expect(list.shops[0]).toMatchObject({ id: 5, distance: '0m' });
   });
 
@@ -138,15 +124,15 @@ describe('distances', () => {
   ])('formats %s km as %s', (km, text) => expect(distanceText(km)).toBe(text));
 
   it("ranks from the fallback city's centre when no position is sent", async () => {
-    const list = (await nearby({ latitude: '', longitude: '' })) as Nearby;
+    const list = (await nearby({ latitude: '', longitude: '' })) as NearbyPage;
     expect(list.totalNum).toBe(count('SELECT COUNT(*) AS n FROM shops WHERE city_code = ?', SHENZHEN));
     expect(list.shops.every((s) => s.address.startsWith('深圳市'))).toBe(true);
   });
 
   it("shows the shops and chains of the position's city only", async () => {
-    const list = (await nearby(BEIJING)) as Nearby;
+    const list = (await nearby(BEIJING)) as NearbyPage;
     expect(list.shops.every((s) => dbShop(s.id).city_code === '110100')).toBe(true);
-    const chains = (await srv.get<{ id: number }[]>('/ChainShop/getChainShop', BEIJING)).body.data;
+    const chains = (await srv.get<ChainShop[]>('/ChainShop/getChainShop', BEIJING)).body.data;
     expect(chains.length).toBeGreaterThan(0);
   });
 
@@ -160,7 +146,7 @@ describe('distances', () => {
 
 describe('hot and newest shops', () => {
   it('lists only recommended shops, best ranked first', async () => {
-    const { data } = (await srv.get<Paged<Shop>>('/shop/getRecommendShopOrder', { ...FUTIAN, page: 1, is_page: 'true' })).body;
+    const { data } = (await srv.get<ShopPage>('/shop/getRecommendShopOrder', { ...FUTIAN, page: 1, is_page: 'true' })).body;
     expect(data.totalNum).toBe(count('SELECT COUNT(*) AS n FROM shops WHERE city_code = ? AND is_recommended = 1', SHENZHEN));
     const rows = data.data.map((s) => dbShop(s.id));
     expect(rows.every((r) => r.is_recommended === 1)).toBe(true);
@@ -169,7 +155,7 @@ describe('hot and newest shops', () => {
   });
 
   it('lists the newest shops first and honours page_size', async () => {
-    const { data } = (await srv.get<Paged<Shop>>('/shop/getNewShop', { ...FUTIAN, page: 1, page_size: 5 })).body;
+    const { data } = (await srv.get<ShopPage>('/shop/getNewShop', { ...FUTIAN, page: 1, page_size: 5 })).body;
     const total = count('SELECT COUNT(*) AS n FROM shops WHERE city_code = ?', SHENZHEN);
     expect(data.data).toHaveLength(5);
     expect(data.pageCount).toBe(Math.ceil(total / 5));
@@ -180,7 +166,7 @@ describe('hot and newest shops', () => {
   });
 
   it('takes a page_size above the cap as the cap', async () => {
-    const { data } = (await srv.get<Paged<Shop>>('/shop/getNewShop', { ...FUTIAN, page_size: 500 })).body;
+    const { data } = (await srv.get<ShopPage>('/shop/getNewShop', { ...FUTIAN, page_size: 500 })).body;
     const total = count('SELECT COUNT(*) AS n FROM shops WHERE city_code = ?', SHENZHEN);
     expect(total).toBeGreaterThan(MAX_PAGE_SIZE);
     expect(data.data).toHaveLength(MAX_PAGE_SIZE);
@@ -191,12 +177,12 @@ describe('hot and newest shops', () => {
 describe('paging', () => {
   it('reads every shop of the city once across the pages, and a page past the end is empty', async () => {
     const total = count('SELECT COUNT(*) AS n FROM shops WHERE city_code = ?', SHENZHEN);
-    const first = (await nearby({ ...FUTIAN, page: 1 })) as Nearby;
+    const first = (await nearby({ ...FUTIAN, page: 1 })) as NearbyPage;
     expect(first.pageCount).toBe(Math.ceil(total / PAGE_SIZE));
     expect(first.pageCount).toBeGreaterThan(2);
     expect(first).toMatchObject({ totalNum: total, shop_num: total });
     const ids = [...first.shops.map((s) => s.id)];
-    for (let page = 2; page <= first.pageCount; page++) ids.push(...((await nearby({ ...FUTIAN, page })) as Nearby).shops.map((s) => s.id));
+    for (let page = 2; page <= first.pageCount; page++) ids.push(...((await nearby({ ...FUTIAN, page })) as NearbyPage).shops.map((s) => s.id));
     expect(new Set(ids).size).toBe(total);
     expect(await nearby({ ...FUTIAN, page: first.pageCount + 1 })).toEqual({ shops: [], pageCount: first.pageCount, totalNum: total, shop_num: total });
   });
@@ -206,9 +192,9 @@ describe('paging', () => {
     ['/shop/getNewShop', FUTIAN],
     ['/line/getReturnMoneyList', {}],
   ])('%s answers an empty page past the end with the real page count', async (path, at) => {
-    const first = (await srv.get<Paged<unknown>>(path, { ...at, page: 1 })).body.data;
+    const first = (await srv.get<PagedList<unknown>>(path, { ...at, page: 1 })).body.data;
     expect(first.pageCount).toBeGreaterThan(0);
-    const past = (await srv.get<Paged<unknown>>(path, { ...at, page: first.pageCount + 1 })).body;
+    const past = (await srv.get<PagedList<unknown>>(path, { ...at, page: first.pageCount + 1 })).body;
     expect(past).toMatchObject({ status: 1, data: { data: [], pageCount: first.pageCount } });
   });
 });
@@ -216,14 +202,14 @@ describe('paging', () => {
 describe('nearby shops by category and district', () => {
   it('filters by category and district', async () => {
     const district = 440305; // 南山区
-    const list = (await nearby({ ...FUTIAN, category_id: 1, district })) as Nearby;
+    const list = (await nearby({ ...FUTIAN, category_id: 1, district })) as NearbyPage;
     expect(list.shop_num).toBe(count('SELECT COUNT(*) AS n FROM shops WHERE industry_id = 1 AND region_id = ?', district));
     expect(list.shop_num).toBeGreaterThan(0);
     for (const s of list.shops) expect(dbShop(s.id)).toMatchObject({ industry_id: 1, region_id: district });
   });
 
   it('takes an empty district as the whole city, and lists scenic spots as category 6', async () => {
-    const list = (await nearby({ ...FUTIAN, category_id: '6', district: '' })) as Nearby;
+    const list = (await nearby({ ...FUTIAN, category_id: '6', district: '' })) as NearbyPage;
     expect(list.shop_num).toBe(count('SELECT COUNT(*) AS n FROM shops WHERE industry_id = 6 AND city_code = ?', SHENZHEN));
     expect(list.shops.every((s) => s.industry_id === 6)).toBe(true);
   });
@@ -238,7 +224,7 @@ describe('nearby shops by category and district', () => {
 
 describe('nearby shops by a search term', () => {
   it('finds a shop by part of its name', async () => {
-    const list = (await nearby({ ...FUTIAN, search_info: '鲜榨', page: 1 })) as Nearby;
+    const list = (await nearby({ ...FUTIAN, search_info: '鲜榨', page: 1 })) as NearbyPage;
     expect(list.shops.map((s) => s.name)).toEqual(['100%鲜榨果汁站']);
   });
 
@@ -259,7 +245,7 @@ describe('nearby shops by a search term', () => {
 
   it('matches the sample names with % and \' exactly once', async () => {
     for (const [term, name] of [['%', '100%鲜榨果汁站'], ["'", "Tom's 面包房"]]) {
-      const list = (await nearby({ ...FUTIAN, search_info: term! })) as Nearby;
+      const list = (await nearby({ ...FUTIAN, search_info: term! })) as NearbyPage;
       expect(list.shops.map((s) => s.name)).toEqual([name]);
     }
   });

@@ -2,36 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
-
-interface Detail {
-  name: string;
-  shop_image: string;
-  photos: string[];
-  tags: string[];
-  announcement: string;
-  recommend_article: { src: string; title: string }[];
-  start_time: string;
-  end_time: string;
-  industry_name: string;
-  phone: string;
-  address: string;
-  desc: string;
-  shop_qr_code: string;
-}
-interface Product {
-  id: number;
-  product_name: string;
-  product_info: string;
-  price: number | string;
-  image: string;
-  slider_image: string | string[];
-  description: string;
-}
-interface Category {
-  category_id: number;
-  categoryName: string;
-  productList: Product[];
-}
+import { SESSION_EXPIRED } from '../../src/wire/envelope';
+import type { CollectionCheck, ProductCategory as Category, ShopDetail } from '../../src/wire/goods';
 
 let srv: ReturnType<typeof testServer>;
 beforeEach(() => {
@@ -40,7 +12,7 @@ beforeEach(() => {
 afterEach(() => srv.close());
 
 const shopId = (name: string) => (srv.db.prepare('SELECT id FROM shops WHERE name = ? ORDER BY id').get(name) as { id: number }).id;
-const detail = (id: number | string) => srv.get<Detail>('/Shop/shopDetail', { business_id: id, session_key: '' });
+const detail = (id: number | string) => srv.get<ShopDetail>('/Shop/shopDetail', { business_id: id, session_key: '' });
 const goods = (id: number | string) => srv.get<Category[]>('/Product/getShopProduct', { business_id: id, session_key: '' });
 const products = (list: Category[]) => list.flatMap((c) => c.productList);
 
@@ -129,12 +101,12 @@ describe('shop pages', () => {
 
 describe('collecting goods', () => {
   let key: string;
-  let productId: number;
+  let productId: number | string;
   beforeEach(async () => {
     key = await srv.loginBySms(SAMPLE_PHONES.consumer);
     productId = products((await goods(shopId('栎果小馆'))).body.data)[0]!.id;
   });
-  const call = (action: string, query: Record<string, string | number>) => srv.get<{ result: number } | null>(`/ProductRelation/${action}`, query);
+  const call = (action: string, query: Record<string, string | number>) => srv.get<CollectionCheck | null>(`/ProductRelation/${action}`, query);
   const check = async (k = key, id = productId) => (await call('checkCollection', { product_id: id, type: 'collection', session_key: k })).body;
   // The rows of this product: the sample consumer has collections of other goods.
   const rows = () => srv.count('SELECT COUNT(*) AS n FROM product_collections WHERE product_id = ?', productId);
@@ -164,7 +136,7 @@ describe('collecting goods', () => {
 
   it.each(['addCollection', 'cancelCollection'])('%s needs a session', async (action) => {
     for (const session_key of ['', 'not-a-key']) {
-      expect((await call(action, { product_id: productId, type: 'collection', session_key })).body.status).toBe(-90001);
+      expect((await call(action, { product_id: productId, type: 'collection', session_key })).body.status).toBe(SESSION_EXPIRED);
     }
     expect(rows()).toBe(0);
   });

@@ -6,7 +6,8 @@ import { openDatabase } from '../src/db';
 import { makeOutbox, lastSms } from '../src/outbox';
 import { seedIfEmpty } from '../src/seed';
 import type { Routes } from '../src/context';
-import type { Envelope } from '../src/envelope';
+import type { ApiResponse } from '../../src/wire/envelope';
+import type { SessionKey } from '../../src/wire/login';
 
 export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; settings?: Partial<ServerSettings>; routes?: Routes } = {}) {
   const settings = { ...loadSettings({ NODE_ENV: 'test', SMS_CODE_SECRET: 'test-secret', ...opts.env }), ...opts.settings };
@@ -17,14 +18,14 @@ export function testServer(opts: { seed?: boolean; env?: NodeJS.ProcessEnv; sett
 
   async function get<T = unknown>(path: string, query: Record<string, string | number> = {}, remoteAddress = '127.0.0.1') {
     const res = await app.inject({ method: 'GET', url: '/api' + path, remoteAddress, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) });
-    return { http: res.statusCode, headers: res.headers, body: res.json() as Envelope<T> };
+    return { http: res.statusCode, headers: res.headers, body: res.json() as ApiResponse<T> };
   }
 
   /** Signs in with a code read from the outbox and returns the session key. */
   async function loginBySms(phone: string): Promise<string> {
     await get('/login/sendSmsCode', { phone, session_key: '' });
     const code = /\d{6}/.exec(lastSms(db, phone) ?? '')![0];
-    const { body } = await get<string>('/login/login', { login_type: 1, phone, sms_code: code });
+    const { body } = await get<SessionKey>('/login/login', { login_type: 1, phone, sms_code: code });
     return body.data;
   }
 
@@ -55,10 +56,3 @@ export function sharedServer(): TestServer {
 export const FUTIAN = { latitude: 22.541, longitude: 114.055 };
 export const GUANGZHOU = { latitude: 23.129, longitude: 113.267 };
 export const BEIJING = { latitude: 39.92, longitude: 116.45 };
-
-/** A paged list's answer. */
-export interface Paged<T> {
-  data: T[];
-  pageCount: number;
-  totalNum: number;
-}

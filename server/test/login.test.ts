@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { requireUser } from '../src/auth';
 import { hasOutbox } from '../src/outbox';
+import { SESSION_EXPIRED } from '../../src/wire/envelope';
+import type { SessionKey } from '../../src/wire/login';
 
 const LOCKED = '尝试次数过多，请15分钟后再试';
 const MINUTE = 60_000;
 const count = (table: string) => (srv.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-const passwordLogin = (phone: string, password: string, address?: string) => srv.get<string>('/login/login', { login_type: 2, phone, password }, address);
+const passwordLogin = (phone: string, password: string, address?: string) => srv.get<SessionKey>('/login/login', { login_type: 2, phone, password }, address);
 
 let srv: ReturnType<typeof testServer>;
 afterEach(() => srv?.close());
@@ -19,7 +21,7 @@ describe('SMS login', () => {
     const sent = await srv.get('/login/sendSmsCode', { phone, session_key: '' });
     expect(sent.body).toMatchObject({ status: 1 });
     const code = srv.smsCode(phone)!;
-    const first = await srv.get<string>('/login/login', { login_type: 1, phone, sms_code: code });
+    const first = await srv.get<SessionKey>('/login/login', { login_type: 1, phone, sms_code: code });
     expect(first.body.status).toBe(1);
     expect(first.body.data).toMatch(/^[\w-]{32,}$/);
     expect(requireUser(srv.db, first.body.data, Date.UTC(2027, 0, 1, 8)).phone).toBe(phone);
@@ -251,7 +253,7 @@ describe('sessions', () => {
     const keys = [];
     for (let i = 0; i < 21; i++) keys.push((await passwordLogin('xiaoli', 'liguo2027')).body.data);
     const states = await Promise.all(keys.map(async (key) => (await srv.get('/User/getInfo', { session_key: key })).body.status));
-    expect(states).toEqual([-90001, ...Array(20).fill(1)]);
+    expect(states).toEqual([SESSION_EXPIRED, ...Array(20).fill(1)]);
     // another account's sessions are its own
     expect(await srv.loginBySms('13800000002')).toBeTruthy();
     expect(count('sessions')).toBe(21);
@@ -262,8 +264,8 @@ describe('sessions', () => {
     const key = await srv.loginBySms('13800000001');
     const t0 = Date.UTC(2027, 0, 1, 8);
     expect(requireUser(srv.db, key, t0 + 29 * 86400_000).phone).toBe('13800000001');
-    expect(() => requireUser(srv.db, key, t0 + 31 * 86400_000)).toThrow(expect.objectContaining({ status: -90001 }));
-    expect(() => requireUser(srv.db, '', t0)).toThrow(expect.objectContaining({ status: -90001 }));
+    expect(() => requireUser(srv.db, key, t0 + 31 * 86400_000)).toThrow(expect.objectContaining({ status: SESSION_EXPIRED }));
+    expect(() => requireUser(srv.db, '', t0)).toThrow(expect.objectContaining({ status: SESSION_EXPIRED }));
   });
 });
 

@@ -3,13 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { sharedServer, FUTIAN, BEIJING } from './helpers';
 import { cities, distanceKm } from '../../src/common/geo';
 import { PAGE_SIZE } from '../src/lists';
-
-interface Shop {
-  id: number;
-  name: string;
-  tags: string[];
-  distance: string;
-}
+import type { Area, CityPosition } from '../../src/wire/regions';
+import type { NearbyPage, ShopPage } from '../../src/wire/shops';
 
 // Every test here only reads: one server for the file.
 const srv = sharedServer();
@@ -25,7 +20,7 @@ describe('the city lookup', () => {
 
   it('answers every name of the city list as listed', async () => {
     for (const city of cities) {
-      const { body } = await srv.get<{ latitude: number; longitude: number }>('/BaseRegion/getLnloByCityStr', { region_name: city.name });
+      const { body } = await srv.get<CityPosition>('/BaseRegion/getLnloByCityStr', { region_name: city.name });
       expect(body.data, city.name).toEqual({ latitude: city.lat, longitude: city.lng });
     }
   });
@@ -44,7 +39,7 @@ describe('the city lookup', () => {
 
 describe('the districts at a position', () => {
   it("lists the districts of the point's city in order, one of them without shops", async () => {
-    const { body } = await srv.get<{ region_id: number; region_name: string }[]>('/BaseRegion/getAreaByLocation', { lat: FUTIAN.latitude, lng: FUTIAN.longitude });
+    const { body } = await srv.get<Area[]>('/BaseRegion/getAreaByLocation', { lat: FUTIAN.latitude, lng: FUTIAN.longitude });
     expect(body.status).toBe(1);
     expect(body.data).toEqual([
       { region_id: 440304, region_name: '福田区' },
@@ -57,7 +52,7 @@ describe('the districts at a position', () => {
   });
 
   it('answers the fallback city without a position, and no districts where the city has none', async () => {
-    const fallback = (await srv.get<{ region_id: number }[]>('/BaseRegion/getAreaByLocation', { lat: '', lng: '' })).body.data;
+    const fallback = (await srv.get<Area[]>('/BaseRegion/getAreaByLocation', { lat: '', lng: '' })).body.data;
     expect(fallback.map((d) => d.region_id)).toContain(440305);
     expect((await srv.get('/BaseRegion/getAreaByLocation', { lat: 31.23, lng: 121.47 })).body).toEqual({ status: 1, message: '', data: [] });
   });
@@ -74,7 +69,7 @@ describe('the districts at a position', () => {
 describe('a category long enough to page through', () => {
   it('gives Shenzhen food three pages and Beijing food two, with rows of five tags', async () => {
     const pages = async (at: typeof FUTIAN) =>
-      ((await srv.get<{ pageCount: number; shops: Shop[] }>('/shop/nearbyBusinessNew', { ...at, category_id: 1, district: '', page: 1 })).body.data).pageCount;
+      ((await srv.get<NearbyPage>('/shop/nearbyBusinessNew', { ...at, category_id: 1, district: '', page: 1 })).body.data).pageCount;
     expect(await pages(FUTIAN)).toBe(3);
     expect(await pages(BEIJING)).toBe(2);
     expect(count("SELECT COUNT(*) AS n FROM shops WHERE industry_id = 1 AND city_code = '440300'")).toBeGreaterThan(2 * PAGE_SIZE);
@@ -83,7 +78,7 @@ describe('a category long enough to page through', () => {
 });
 
 describe("a chain's shops", () => {
-  const chain = (query: Record<string, string | number>) => srv.get<{ data: Shop[]; pageCount: number; totalNum: number }>('/Shop/getChainShopOrderNew', { session_key: '', ...query });
+  const chain = (query: Record<string, string | number>) => srv.get<ShopPage>('/Shop/getChainShopOrderNew', { session_key: '', ...query });
 
   it("lists its branches in the position's city, nearest first, in one page", async () => {
     const { body } = await chain({ chain_shop_id: 2, area_type: 1, ...FUTIAN });

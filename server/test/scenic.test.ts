@@ -3,40 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from './helpers';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
 import { DRAWN_PICTURES } from '../src/pictures';
-
-interface Ticket {
-  id: number;
-  product_name: string;
-  sales: number;
-  price: string;
-  image: string;
-  notes_all: { name: string; value: { name: string; value: string }[] }[];
-}
-interface Spot {
-  name: string;
-  photos: string[];
-  shop_image: string;
-  tags: string[];
-  start_time: string;
-  end_time: string;
-  province: string;
-  city: string;
-  district: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  recommend_article: { src: string; title: string }[];
-  product: Ticket[];
-  tips: { value: Record<string, { name?: string; value: unknown }> };
-  phone: string;
-  desc: string;
-}
-interface Entry {
-  product_id: number;
-  product_name: string;
-  product_info: string;
-  image: string;
-}
+import { SESSION_EXPIRED } from '../../src/wire/envelope';
+import type { CollectionPage } from '../../src/wire/goods';
+import type { TravelShopDetail as Spot } from '../../src/wire/scenic';
 
 let srv: ReturnType<typeof testServer>;
 beforeEach(() => {
@@ -63,7 +32,7 @@ describe('a scenic spot', () => {
       expect(d.tags.length).toBeGreaterThan(1);
       for (const t of d.product) expect(t.price).toMatch(/^\d+\.\d\d$/);
       // Facility icons are the image host's drawn pictures.
-      for (const f of (d.tips.value.tips_facility?.value ?? []) as { src: string }[]) expect(DRAWN_PICTURES).toHaveProperty([f.src.split('/').pop()!]);
+      for (const f of d.tips.value.tips_facility?.value ?? []) expect(DRAWN_PICTURES).toHaveProperty([f.src.split('/').pop()!]);
     }
   });
 
@@ -77,8 +46,8 @@ describe('a scenic spot', () => {
     expect(some((d) => d.recommend_article.length === 0)).toBe(true);
     expect(some((d) => !d.tips.value.tips_best_time)).toBe(true);
     expect(some((d) => String(d.tips.value.tips_best_time?.name).includes('最佳'))).toBe(true);
-    expect(some((d) => (d.tips.value.tips_facility?.value as unknown[]).length === 0)).toBe(true);
-    expect(some((d) => (d.tips.value.tips_facility?.value as unknown[]).length === 4)).toBe(true);
+    expect(some((d) => d.tips.value.tips_facility!.value.length === 0)).toBe(true);
+    expect(some((d) => d.tips.value.tips_facility!.value.length === 4)).toBe(true);
     expect(some((d) => d.desc === '')).toBe(true);
     expect(some((d) => d.tags.length >= 5)).toBe(true);
     const tickets = all.flatMap((d) => d.product);
@@ -122,7 +91,7 @@ describe('a scenic spot', () => {
 });
 
 describe('the collections of a user', () => {
-  const list = (session_key: string, page: number | string = 1) => srv.get<{ data: Entry[]; pageCount: number }>('/ProductRelation/getCollectionByUid', { page, session_key });
+  const list = (session_key: string, page: number | string = 1) => srv.get<CollectionPage>('/ProductRelation/getCollectionByUid', { page, session_key });
 
   it('the sample consumer has three pages, newest first; a page past the end is empty', async () => {
     const key = await srv.loginBySms(SAMPLE_PHONES.consumer);
@@ -149,7 +118,7 @@ describe('the collections of a user', () => {
   });
 
   it.each(['', 'not-a-key'])('needs a session (%j)', async (key) => {
-    expect((await list(key)).body.status).toBe(-90001);
+    expect((await list(key)).body.status).toBe(SESSION_EXPIRED);
   });
 
   it('a malformed page is a clear failure', async () => {

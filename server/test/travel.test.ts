@@ -1,26 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sharedServer, FUTIAN, GUANGZHOU, BEIJING, type Paged } from './helpers';
+import { sharedServer, FUTIAN, GUANGZHOU, BEIJING } from './helpers';
 import { distanceKm } from '../../src/common/geo';
 import { PAGE_SIZE } from '../src/lists';
 import { SCENIC_FIRST_ID } from '../src/seed/travel';
-
-interface Spot {
-  id: number;
-  name: string;
-  industry_id: number;
-  tags: string[];
-  distance: string;
-  low_price: string;
-  num: number;
-}
+import type { MapShop, MapShopDetail } from '../../src/wire/map';
+import type { ScenicPage, ScenicRow, TravelCommandItem } from '../../src/wire/travel';
 
 // Every test here only reads: one server for the file.
 const srv = sharedServer();
 
 
 async function spots(query: Record<string, string | number>) {
-  const { body } = await srv.get<Paged<Spot>>('/Shop/getTravelShop', { is_page: 'true', category_id: '6', session_key: '', ...query });
+  const { body } = await srv.get<ScenicPage>('/Shop/getTravelShop', { is_page: 'true', category_id: '6', session_key: '', ...query });
   expect(body.status).toBe(1);
   return body.data;
 }
@@ -31,7 +23,7 @@ describe('scenic spots near a position', () => {
     ['广州', GUANGZHOU, 3],
     ['北京', BEIJING, 1],
   ])('%s has %i pages, nearest first, and an empty page past the end', async (_, at, pages) => {
-    const all: Spot[] = [];
+    const all: ScenicRow[] = [];
     for (let page = 1; page <= pages; page++) {
       const p = await spots({ ...at, page });
       expect(p.pageCount).toBe(pages);
@@ -62,7 +54,7 @@ describe('scenic spots near a position', () => {
   it('lists the scenic shops written before the spots family too', async () => {
     const older = srv.db.prepare('SELECT id FROM shops WHERE industry_id = 6 AND id < ? AND city_code = ?').all(SCENIC_FIRST_ID, '440300') as { id: number }[];
     expect(older.length).toBeGreaterThan(0);
-    const ids: number[] = [];
+    const ids: (number | string)[] = [];
     for (let page = 1; page <= 2; page++) ids.push(...(await spots({ ...FUTIAN, page })).data.map((s) => s.id));
     for (const { id } of older) expect(ids).toContain(id);
   });
@@ -77,7 +69,7 @@ describe('scenic spots near a position', () => {
 
 describe('recommendations', () => {
   it('lists scenic spots in order with both pictures and the shop name', async () => {
-    const { body } = await srv.get<{ bid: number; img: string; src: string; name: string }[]>('/shop/getTravelCommand', { session_key: '' });
+    const { body } = await srv.get<TravelCommandItem[]>('/shop/getTravelCommand', { session_key: '' });
     expect(body.status).toBe(1);
     expect(body.data.length).toBeGreaterThan(3);
     for (const c of body.data) {
@@ -92,7 +84,7 @@ describe('recommendations', () => {
 
 describe('the map', () => {
   it('gives the shops of the position\'s city as markers, nearest first', async () => {
-    const { body } = await srv.get<{ id: number; latitude: number; longitude: number; name: string }[]>('/shop/getBusinessToMap', { ...FUTIAN, session_key: '' });
+    const { body } = await srv.get<MapShop[]>('/shop/getBusinessToMap', { ...FUTIAN, session_key: '' });
     expect(body.status).toBe(1);
     const inCity = srv.count("SELECT COUNT(*) AS n FROM shops WHERE city_code = '440300'");
     expect(body.data).toHaveLength(inCity);
@@ -103,7 +95,7 @@ describe('the map', () => {
 
   it('gives one shop\'s place as decimal texts with its name and address', async () => {
     const row = srv.db.prepare('SELECT name, address, latitude, longitude FROM shops WHERE id = ?').get(SCENIC_FIRST_ID) as { name: string; address: string; latitude: number; longitude: number };
-    const { body } = await srv.get<Record<string, string>>('/shop/getBusinessDetail', { business_id: SCENIC_FIRST_ID, session_key: '' });
+    const { body } = await srv.get<MapShopDetail>('/shop/getBusinessDetail', { business_id: SCENIC_FIRST_ID, session_key: '' });
     expect(body).toMatchObject({ status: 1, data: { name: row.name, address: row.address } });
     expect(Number(body.data.latitude)).toBeCloseTo(row.latitude, 6);
     expect(Number(body.data.longitude)).toBeCloseTo(row.longitude, 6);

@@ -2,12 +2,13 @@
 // the new-address form.
 import type { ApiResult } from '../common/request';
 import type { DeliveryAddress } from '../common/types';
-import { idOf, text } from '../common/values';
+import type * as Wire from '../wire/addresses';
+import { idOf, text, type Sent } from '../common/values';
 import { listOf, readCall } from './call';
 
 export type { DeliveryAddress } from '../common/types';
 
-export const readAddress = (r: Record<string, unknown>): DeliveryAddress => ({
+export const readAddress = (r: Sent<Wire.DeliveryAddress>): DeliveryAddress => ({
   id: idOf(r.id),
   name: text(r.name),
   phone: text(r.phone),

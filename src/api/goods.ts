@@ -1,7 +1,9 @@
 // The shop page's calls: the shop record, its goods, and collecting goods.
 import { readCall } from './call';
 import type { ProductCategory, ShopDetail, ShopProduct } from '../common/types';
-import { flag, idOf, isRecord, records, text } from '../common/values';
+import { flag, idOf, isRecord, records, text, type Sent } from '../common/values';
+import type * as Wire from '../wire/goods';
+import type { CollectionEntry } from '../wire/goods';
 import { readPage } from './page';
 
 const isMissing = (v: unknown) => v === undefined || v === null || v === '';
@@ -18,11 +20,11 @@ const MAX_TAGS = 3;
  * "助力免单" while an empty list stays empty.
  */
 export function readShopDetail(raw: unknown): Required<ShopDetail> {
-  const r = isRecord(raw) ? raw : {};
+  const r: Sent<Wire.ShopDetail> = isRecord(raw) ? raw : {};
   const shop_image = text(r.shop_image);
   const photos = Array.isArray(r.photos) ? texts(r.photos) : [shop_image];
   const tags = Array.isArray(r.tags) ? r.tags.slice(0, MAX_TAGS).map(text) : [DEFAULT_TAG];
-  const recommend_article = records(r.recommend_article).map((a) => ({ src: text(a.src), title: text(a.title) }));
+  const recommend_article = records<Sent<Wire.RecommendArticle>>(r.recommend_article).map((a) => ({ src: text(a.src), title: text(a.title) }));
   return {
     name: text(r.name),
     shop_image,
@@ -60,7 +62,7 @@ export function readSliderImages(slider: unknown, image: string): string[] {
 }
 
 export function readProduct(raw: unknown): ShopProduct {
-  const r = isRecord(raw) ? raw : {};
+  const r: Sent<Wire.ShopProduct> = isRecord(raw) ? raw : {};
   const image = text(r.image);
   return {
     id: idOf(r.id),
@@ -78,7 +80,7 @@ export function readProduct(raw: unknown): ShopProduct {
 
 /** The goods by category; a category without a list of products has none. */
 export function readCategories(raw: unknown): ProductCategory[] {
-  return records(raw).map((c) => ({
+  return records<Sent<Wire.ProductCategory>>(raw).map((c) => ({
     category_id: idOf(c.category_id),
     categoryName: text(c.categoryName),
     productList: (Array.isArray(c.productList) ? c.productList : []).map(readProduct),
@@ -91,9 +93,13 @@ export const shopProducts = (business_id: string) => readCall('/Product/getShopP
 
 const COLLECTION = 'collection';
 
+const readCheck = (payload: unknown): boolean => {
+  const d: Sent<Wire.CollectionCheck> = isRecord(payload) ? payload : {};
+  return flag(d.result);
+};
+
 /** Whether the signed-in user has collected the product. */
-export const checkCollection = (product_id: number | string) =>
-  readCall('/ProductRelation/checkCollection', (d) => flag(isRecord(d) ? d.result : undefined), { product_id, type: COLLECTION });
+export const checkCollection = (product_id: number | string) => readCall('/ProductRelation/checkCollection', readCheck, { product_id, type: COLLECTION });
 
 export const addCollection = (product_id: number | string) =>
   readCall('/ProductRelation/addCollection', () => true, { product_id, type: COLLECTION });
@@ -101,15 +107,9 @@ export const addCollection = (product_id: number | string) =>
 export const cancelCollection = (product_id: number | string) =>
   readCall('/ProductRelation/cancelCollection', () => true, { product_id, type: COLLECTION });
 
-/** One collected product of the collections screen. */
-export interface CollectionEntry {
-  product_id: number | string;
-  product_name: string;
-  product_info: string;
-  image: string;
-}
+export type { CollectionEntry };
 
-const readCollectionEntry = (r: Record<string, unknown>): CollectionEntry => ({
+const readCollectionEntry = (r: Sent<CollectionEntry>): CollectionEntry => ({
   product_id: idOf(r.product_id),
   product_name: text(r.product_name),
   product_info: text(r.product_info),

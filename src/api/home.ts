@@ -2,7 +2,8 @@
 import type { ApiResult } from '../common/request';
 import type { Position } from '../common/position';
 import type { Page } from '../common/types';
-import { text } from '../common/values';
+import { text, type Sent } from '../common/values';
+import type { ReturnMoneyItem, SlideshowItem, Tip } from '../wire/home';
 import { listOf, readCall } from './call';
 import { readPage } from './page';
 import { HOME_PATHS } from './paths';
@@ -10,30 +11,13 @@ import { readChainShop, type ChainShop } from './shops';
 
 export { HOME_PATHS };
 
-export interface SlideshowItem {
-  url: string;
-  /** Gradient colours of the header while this banner shows. */
-  start: string;
-  end: string;
-}
+export type { ReturnMoneyItem, SlideshowItem, Tip };
 
-export interface Tip {
-  title: string;
-}
+export const readSlideshowItem = (r: Sent<SlideshowItem>): SlideshowItem => ({ url: text(r.url), start: text(r.start), end: text(r.end) });
 
-export interface ReturnMoneyItem {
-  headimg: string;
-  update_time: string;
-  business_name: string;
-  /** As sent; the feed rounds it to a whole number. */
-  money: number | string;
-}
+export const readTip = (r: Sent<Tip>): Tip => ({ title: text(r.title) });
 
-export const readSlideshowItem = (r: Record<string, unknown>): SlideshowItem => ({ url: text(r.url), start: text(r.start), end: text(r.end) });
-
-export const readTip = (r: Record<string, unknown>): Tip => ({ title: text(r.title) });
-
-export const readReturnMoneyItem = (r: Record<string, unknown>): ReturnMoneyItem => ({
+export const readReturnMoneyItem = (r: Sent<ReturnMoneyItem>): ReturnMoneyItem => ({
   headimg: text(r.headimg),
   update_time: text(r.update_time),
   business_name: text(r.business_name),

@@ -2,27 +2,20 @@
 import type { ApiResult } from '../common/request';
 import { readPlace } from '../common/degrees';
 import type { Position } from '../common/position';
-import { idOf, isRecord, records, text } from '../common/values';
+import { idOf, isRecord, records, text, type Sent } from '../common/values';
+import type * as Wire from '../wire/map';
 import { readCall } from './call';
 
-/** A shop as a marker: its id is the marker's. */
-export interface MapShop {
-  id: number | string;
-  latitude: number;
-  longitude: number;
-  name: string;
-}
+export type MapShop = Wire.MapShop;
 
-/** One shop's place: the coordinates may come as numbers or as decimal texts. */
-export interface MapShopDetail {
+/** One shop's place with its coordinates as sent: the map tab reads them. */
+export interface MapShopDetail extends Omit<Wire.MapShopDetail, 'latitude' | 'longitude'> {
   latitude: unknown;
   longitude: unknown;
-  name: string;
-  address: string;
 }
 
 /** Rows without a place (numbers or decimal texts) cannot stand on a map and are left out. */
-export function readMapShop(r: Record<string, unknown>): MapShop | null {
+export function readMapShop(r: Sent<Wire.MapShop>): MapShop | null {
   const place = readPlace(r.latitude, r.longitude);
   return place && { id: idOf(r.id), ...place, name: text(r.name) };
 }
@@ -33,7 +26,7 @@ export const getBusinessToMap = (at: Position): Promise<ApiResult<MapShop[]>> =>
 
 /** One shop's place as sent; the viewer reads its coordinates. */
 export function readMapShopDetail(payload: unknown): MapShopDetail {
-  const d = isRecord(payload) ? payload : {};
+  const d: Sent<Wire.MapShopDetail> = isRecord(payload) ? payload : {};
   return { latitude: d.latitude, longitude: d.longitude, name: text(d.name), address: text(d.address) };
 }
 

@@ -1,31 +1,22 @@
 // Places: a picked city's position and the districts of the city at a position.
 import type { ApiResult } from '../common/request';
 import { isDegrees } from '../common/degrees';
-import { isRecord, records, text } from '../common/values';
+import { isRecord, records, text, type Sent } from '../common/values';
+import type { Area, CityPosition } from '../wire/regions';
 import { readCall } from './call';
 
-/** One district of a city; `region_id` is sent as `district`. */
-export interface Area {
-  region_id: number | string;
-  region_name: string;
-}
-
-/** A city's position as the server sent it (numbers or decimal texts). */
-export interface CityPosition {
-  latitude: number | string;
-  longitude: number | string;
-}
+export type { Area, CityPosition };
 
 /** The looked-up position as sent, or null when it holds no finite degrees. */
 export function readCityPosition(payload: unknown): CityPosition | null {
   if (!isRecord(payload)) return null;
-  const { latitude, longitude } = payload;
+  const { latitude, longitude }: Sent<CityPosition> = payload;
   return isDegrees(latitude) && isDegrees(longitude) ? { latitude, longitude } : null;
 }
 
 /** The districts in server order; rows without an id are no district. */
 export function readAreas(payload: unknown): Area[] {
-  return records(payload)
+  return records<Sent<Area>>(payload)
     .filter((a) => typeof a.region_id === 'number' || typeof a.region_id === 'string')
     .map((a) => ({ region_id: a.region_id as number | string, region_name: text(a.region_name) }));
 }

@@ -11,7 +11,7 @@ const ROW = { id: 1, name: 'n', shop_image: '', industry_id: '', tags: [], dista
 
 describe('the shop row', () => {
   it('keeps shown values as sent and ids as number or text; missing ones read as ""', () => {
-    expect(readShop({ id: '12', name: '店', distance: '1.2km', low_price: 9.9, num: 0, tags: ['a', 3, null], industry_id: 6, extra: 1 })).toEqual({
+    expect(readShop({ id: '12', name: '店', distance: '1.2km', low_price: 9.9, num: 0, tags: ['a', 3, null], industry_id: 6, extra: 1 } as Record<string, unknown>)).toEqual({
       ...ROW,
       id: '12',
       name: '店',

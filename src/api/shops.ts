@@ -2,33 +2,21 @@
 import type { ApiResult } from '../common/request';
 import type { Position } from '../common/position';
 import type { Page, ShopSummary } from '../common/types';
-import { idOf, text, textList } from '../common/values';
+import { idOf, text, textList, type Sent } from '../common/values';
+import type * as Wire from '../wire/shops';
+import type { Category, ChainShop } from '../wire/shops';
 import { listOf, readCall } from './call';
-import { readPage } from './page';
+import { readPage, type RowsKey } from './page';
 import { SHOP_PATHS } from './paths';
 
 export type { ShopSummary } from '../common/types';
 
 export { SHOP_PATHS };
 
-/** A shop category (industry). */
-export interface Category {
-  id: number | string;
-  industry_name: string;
-  /** Icon picture (home grid). */
-  url: string;
-}
-
-/** A chain of shops. */
-export interface ChainShop {
-  id: number | string;
-  image: string;
-  /** Passed on unchanged to the chain's shop list. */
-  area_type: number | string;
-}
+export type { Category, ChainShop };
 
 /** A shop row; the texts shown as sent (`distance`, `low_price`, `num`), missing ones "". */
-export const readShop = (r: Record<string, unknown>): ShopSummary => ({
+export const readShop = (r: Sent<Wire.ShopSummary>): ShopSummary => ({
   id: idOf(r.id),
   name: text(r.name),
   shop_image: text(r.shop_image),
@@ -41,11 +29,11 @@ export const readShop = (r: Record<string, unknown>): ShopSummary => ({
   num: text(r.num),
 });
 
-export const readCategory = (r: Record<string, unknown>): Category => ({ id: idOf(r.id), industry_name: text(r.industry_name), url: text(r.url) });
+export const readCategory = (r: Sent<Category>): Category => ({ id: idOf(r.id), industry_name: text(r.industry_name), url: text(r.url) });
 
-export const readChainShop = (r: Record<string, unknown>): ChainShop => ({ id: idOf(r.id), image: text(r.image), area_type: idOf(r.area_type) });
+export const readChainShop = (r: Sent<ChainShop>): ChainShop => ({ id: idOf(r.id), image: text(r.image), area_type: idOf(r.area_type) });
 
-const shopPage = (url: string, data: Record<string, unknown>, rowsKey?: string): Promise<ApiResult<Page<ShopSummary>>> =>
+const shopPage = (url: string, data: Record<string, unknown>, rowsKey?: RowsKey): Promise<ApiResult<Page<ShopSummary>>> =>
   readCall(url, (p) => readPage(p, readShop, rowsKey), data);
 
 /** Recommended ("hot") shops near a position; `page` and `is_page` for a paged list. */

@@ -4,7 +4,7 @@ import { config } from './config';
 import { callAddress, LOGIN_PATH } from './callAddress';
 import { dropStarted, getJson, takeStarted, type HttpAnswer } from './http';
 import { loginUrl, buildReturnRoute } from './routes';
-import type { ApiResponse } from './types';
+import { SESSION_EXPIRED, type ApiResponse } from '../wire/envelope';
 import { KEY } from './keys';
 import { same, text } from './values';
 import { setStorageSync } from '../platform/storage';
@@ -51,7 +51,6 @@ export function setTransport(next: Transport) {
 /** A good answer: HTTP status below 400 and the envelope's status 1. */
 export const isGood = (res: HttpResponse): boolean => res.statusCode < 400 && same(res.data.status, 1);
 
-export const SESSION_EXPIRED = -90001;
 const LOGIN_ROUTE = 'pages/login';
 const NO_ANSWER_TEXT = '网络连接失败，请稍后重试';
 const BAD_ANSWER_TEXT = '服务器开小差了，请稍后重试';

@@ -1,11 +1,7 @@
-// Shapes of what the server sends, shared by every screen.
-
-/** The envelope of every server answer. `status` 1 is success, -90001 no or expired session. */
-export interface ApiResponse<T = unknown> {
-  status: number | string;
-  message: string;
-  data: T;
-}
+// The records that screens hold, read from the answers of src/wire; shared by every screen.
+import type * as Shops from '../wire/shops';
+import type * as Goods from '../wire/goods';
+import type * as Addresses from '../wire/addresses';
 
 /**
  * One page of a list as every call gives it: the rows, the number of pages (0 when the answer
@@ -19,62 +15,16 @@ export interface Page<T> {
   shop_num: string;
 }
 
-/** One shop of a list: every shop row and card reads these. */
-export interface ShopSummary {
-  /** Passed as `busId` when the shop is opened. */
-  id: number | string;
-  name: string;
-  /** URL of the cover picture. */
-  shop_image: string;
-  /** 6, as a number or as the text "6", is a scenic spot. */
-  industry_id?: number | string;
-  tags?: string[];
-  /** Formatted by the server; shown as sent. */
-  distance?: string;
-  address?: string;
-  /** One-line description, shown when not empty. */
-  summary?: string;
-  /** Scenic rows only: the lowest ticket price. */
-  low_price?: number | string;
-  /** Scenic rows only: how many have paid. */
-  num?: number | string;
-}
+/** One shop of a list, as read (its shown values as texts); a card may hold one with only its first fields. */
+export type ShopSummary = Pick<Shops.ShopSummary, 'id' | 'name' | 'shop_image'> & Partial<Omit<Shops.ShopSummary, 'id' | 'name' | 'shop_image'>>;
 
-/** The record of an ordinary shop; every field may be missing. */
-export interface ShopDetail {
-  name?: string;
-  shop_image?: string;
-  phone?: string;
-  address?: string;
-  /** URL of the shop's QR code picture. */
-  shop_qr_code?: string;
-  /** Pictures of the header carousel. */
-  photos?: string[];
-  tags?: string[];
-  /** The notice line. */
-  announcement?: string;
-  recommend_article?: { src: string; title: string }[];
-  start_time?: string;
-  end_time?: string;
-  industry_name?: string;
-  /** The shop's introduction, HTML: shown only through the rich-text view. */
-  desc?: string;
-  tips?: string;
-}
+/** The record of an ordinary shop; every field may be missing until the reader has filled it in. */
+export type ShopDetail = Partial<Goods.ShopDetail>;
 
 /** One product of a shop's mall, with what the shop page adds while it lives. */
-export interface ShopProduct {
-  /** Sent as `product_id`; the key of the cart. */
-  id: number | string;
-  product_name: string;
-  product_info: string;
-  /** As sent: a number or a decimal text, or a text that is not a price. Shown as sent. */
-  price: number | string;
-  image: string;
+export interface ShopProduct extends Omit<Goods.ShopProduct, 'slider_image'> {
   /** The panel's pictures, read into a list. */
   slider_image: string[];
-  /** HTML: shown only through the rich-text view. */
-  description: string;
   /** Units in the cart. */
   saleNum: number;
   /** The line amount, two decimals. */
@@ -84,9 +34,7 @@ export interface ShopProduct {
 }
 
 /** One category of a shop's goods. */
-export interface ProductCategory {
-  category_id: number | string;
-  categoryName: string;
+export interface ProductCategory extends Omit<Goods.ProductCategory, 'productList'> {
   productList: ShopProduct[];
 }
 
@@ -112,18 +60,7 @@ export interface RewardLine {
 }
 
 /** One delivery address of the signed-in user. */
-export interface DeliveryAddress {
-  id: number | string;
-  /** Recipient's name. */
-  name: string;
-  /** Recipient's mobile number. */
-  phone: string;
+export interface DeliveryAddress extends Omit<Addresses.DeliveryAddress, 'is_select'> {
   /** "1" (or the number 1) marks a default address; read it with `same`. */
   is_select: number | string;
-  /** Province, city and district, joined by single blanks. */
-  region: string;
-  /** Their division codes, joined the same way. */
-  region_code: string;
-  /** Street details. */
-  address: string;
 }

@@ -24,6 +24,12 @@ export function text(v: unknown): string {
   return '';
 }
 
+/**
+ * A record as it arrives: the field names of its wire type (src/wire), each value still to
+ * be read, since the server may send a number as text or leave a field out.
+ */
+export type Sent<W> = { readonly [K in keyof W]?: unknown };
+
 /** A record (an object that is not a list): what a reader may take fields from. */
 export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
