@@ -35,8 +35,8 @@ test.describe('home tab with the position granted in 深圳', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('coordinate') ?? 'null'))).toMatchObject({ cityName: '深圳市' });
 
     const hotRows = await hot;
-    await expect(home.locator('.home-hot__featured .home-card__name')).toHaveText(hotRows[0]!.name);
-    await home.locator('.home-hot__featured').tap();
+    await expect(home.locator('.hot-shop--featured .hot-shop__name')).toHaveText(hotRows[0]!.name);
+    await home.locator('.hot-shop--featured').tap();
     await expect.poll(() => currentRoute(page)).toBe(shopUrl(hotRows[0]!));
 
     await page.goBack();

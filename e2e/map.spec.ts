@@ -52,3 +52,20 @@ test.describe('map tab as a new user with the position granted in 深圳', () =>
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/tabBar/map');
   });
 });
+
+test.describe('map tab in a phone browser whose toolbars make the window shorter than the screen', () => {
+  test.use({ viewport: { width: 375, height: 560 }, screen: { width: 375, height: 812 } });
+
+  test('the position control stands inside the map, its top 180 px above the map\'s bottom edge', async ({ page }) => {
+    await openApp(page, '/pages/tabBar/map');
+    expect(await page.evaluate(() => [screen.height, innerHeight])).toEqual([812, 560]);
+    const map = visiblePage(page).locator('.map-view');
+    const control = map.locator('[data-control-id="1"]');
+    await expect(control).toBeVisible();
+    const [m, c] = [(await map.boundingBox())!, (await control.boundingBox())!];
+    expect(m.height).toBeLessThan(560);
+    expect(Math.round(m.y + m.height - c.y)).toBe(180);
+    expect(Math.round(c.x - m.x)).toBe(10);
+    expect([c.width, c.height]).toEqual([50, 50]);
+  });
+});

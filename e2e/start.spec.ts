@@ -72,7 +72,7 @@ test('the app takes over from it, and the first screen is gone', async ({ page, 
   await openApp(page);
   await expect(page.locator('html')).not.toHaveAttribute('data-start-shell');
   await expect(page.locator('#app')).toBeVisible();
-  await expect(page.locator('#app .home-hot__featured')).toBeVisible();
+  await expect(page.locator('#app .hot-shop--featured')).toBeVisible();
 });
 
 test('a start on another page never shows it', async ({ page }) => {

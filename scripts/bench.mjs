@@ -46,7 +46,7 @@ async function phonePage({ throttled }) {
 async function captureStaticCopy() {
   const { context, page } = await phonePage({ throttled: false });
   await page.goto(server.url + '/', { waitUntil: 'networkidle' });
-  await page.locator('.home-hot__featured').waitFor();
+  await page.locator('.hot-shop--featured').waitFor();
   await page.waitForTimeout(500);
   const html = await page.evaluate(() => {
     const css = [...document.styleSheets].map((s) => [...s.cssRules].map((r) => r.cssText).join('\n')).join('\n');

@@ -1,6 +1,6 @@
 // The start page's first calls, sent from the entry as soon as it runs: the home tab's own
-// calls (home.ts) then take the answers already on their way instead of asking again once
-// the page has loaded.
+// calls (home-banners.ts, home-sections.ts) then take the answers already on their way
+// instead of asking again once the page has loaded.
 import { homeCalls } from './homeCalls';
 import { sendEarly } from '../common/request';
 

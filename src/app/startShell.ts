@@ -8,7 +8,7 @@ import { config } from '../common/config';
 import { detectPlatform, titleBarHeight } from '../common/globals';
 import { readCoordinate } from '../common/position';
 import { records, same, text } from '../common/values';
-import { bannerGradient, DEFAULT_GRADUAL, gradientImage } from '../pages/tabBar/home-banner';
+import { bannerGradient, DEFAULT_GRADUAL, gradientImage } from '../pages/tabBar/home-gradient';
 
 export const SHELL_ID = 'start-shell';
 /** The template that holds it in the page as built. */

@@ -6,7 +6,7 @@ import { emitPageEvent, navigateBack, state } from '../../platform/router';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 import type { ReturnMoneyItem } from '../../api/home';
 import { chainRoute, feedPages, recolours, selectHot } from './home';
-import { bannerGradient } from './home-banner';
+import { bannerGradient } from './home-gradient';
 
 let app: MountedApp;
 beforeEach(() => {
@@ -229,10 +229,10 @@ describe('position', () => {
     setStorageSync('isChangeCoordinate', 'yes');
     emitPageEvent(homePage(), 'show');
     await app.settle();
-    expect(home().find('.home-hot__featured').text()).toContain('新城店');
+    expect(home().find('.hot-shop--featured').text()).toContain('新城店');
     openGate();
     await app.settle();
-    expect(home().find('.home-hot__featured').text()).toContain('新城店');
+    expect(home().find('.hot-shop--featured').text()).toContain('新城店');
   });
 });
 
@@ -246,12 +246,12 @@ describe('hot shops', () => {
     [9, '店1', ['店2', '店3', '店4', '店5']],
   ])('%d rows: featured %s, grid %j, two tags each', async (n, featured, grid) => {
     await mountHome({ storage: { coordinate: STORED }, server: { '/shop/getRecommendShopOrder': paged(shops(n)) } });
-    expect(home().find('.home-hot__featured .home-card__name').text()).toBe(featured);
-    expect(home().findAll('.home-hot__card .home-card__name').map((e) => e.text())).toEqual(grid);
-    for (const card of home().findAll('.home-hot__card, .home-hot__featured')) {
+    expect(home().find('.hot-shop--featured .hot-shop__name').text()).toBe(featured);
+    expect(home().findAll('.hot-shop--grid .hot-shop__name').map((e) => e.text())).toEqual(grid);
+    for (const card of home().findAll('.hot-shop--grid, .hot-shop--featured')) {
       expect(card.findAll('.app-tag').map((t) => t.text())).toEqual(['a', 'b']);
     }
-    expect(home().findAll('.home-hot__card .app-tag').map((t) => t.classes()).slice(0, 2)).toEqual([
+    expect(home().findAll('.hot-shop--grid .app-tag').map((t) => t.classes()).slice(0, 2)).toEqual([
       ['app-tag', 'app-tag--success'],
       ['app-tag', 'app-tag--primary'],
     ]);
@@ -260,7 +260,7 @@ describe('hot shops', () => {
   it('no rows: the heading and the cards are hidden', async () => {
     await mountHome({ storage: { coordinate: STORED }, server: { '/shop/getRecommendShopOrder': paged([]) } });
     expect(home().text()).not.toContain('热门商家');
-    expect(home().find('.home-hot__featured').exists()).toBe(false);
+    expect(home().find('.hot-shop--featured').exists()).toBe(false);
   });
 
   it('the rule: no rows empty the grid and keep the featured shop of an earlier answer', () => {
@@ -277,7 +277,7 @@ describe('hot shops', () => {
     [{ industry_id: undefined }, '/pages/generalDetail?busId=1'],
   ])('a card of %j opens %s', async (over, url) => {
     await mountHome({ storage: { coordinate: STORED }, server: { '/shop/getRecommendShopOrder': paged([shop(1, over)]) } });
-    await home().find('.home-hot__card').trigger('click');
+    await home().find('.hot-shop--grid').trigger('click');
     await app.settle();
     expect(app.history.entries.at(-1)!.url).toBe(url);
   });
@@ -374,6 +374,45 @@ describe('chains', () => {
   it('no chains: no heading', async () => {
     await mountHome({ storage: { coordinate: STORED }, server: { '/ChainShop/getChainShop': { status: 1, data: [] } } });
     expect(home().text()).not.toContain('连锁商家');
+  });
+});
+
+describe('a reload that answers the same shops in another order', () => {
+  it('moves each shop\'s own card, picture and all, and keeps chains without an id apart', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    let reversed = false;
+    const rows = <T>(list: T[]) => (reversed ? [...list].reverse() : list);
+    const chains = [
+      { id: 5, image: '/ch5.png', area_type: 2 },
+      { id: 7, image: '/ch7.png', area_type: 2 },
+      { id: '', image: '/x1.png', area_type: 2 },
+      { id: 0, image: '/x2.png', area_type: 2 },
+    ];
+    await mountHome({
+      storage: { coordinate: STORED },
+      server: {
+        '/shop/getRecommendShopOrder': () => paged(rows(shops(5))),
+        '/shop/getNewShop': () => paged(rows(shops(5))),
+        '/ChainShop/getChainShop': () => ({ status: 1, data: rows(chains) }),
+      },
+    });
+    const cards = (selector: string, label: (el: Element) => string) =>
+      new Map(home().findAll(selector).map((w) => [label(w.element), w.element]));
+    const named = (el: Element) => el.querySelector('.hot-shop__name, .shop-item__name')!.textContent!;
+    const pictured = (el: Element) => el.getAttribute('src')!;
+    const before = [cards('.hot-shop--grid', named), cards('.home-newest .shop-item', named), cards('.home-chains__card', pictured)];
+    expect(before.map((m) => m.size)).toEqual([4, 5, 4]);
+
+    reversed = true;
+    emitPageEvent(homePage(), 'pullDownRefresh');
+    await app.settle();
+    expect(home().findAll('.hot-shop--grid .hot-shop__name').map((e) => e.text())).toEqual(['店4', '店3', '店2', '店1']);
+    const after = [cards('.hot-shop--grid', named), cards('.home-newest .shop-item', named), cards('.home-chains__card', pictured)];
+    for (const name of ['店2', '店3', '店4']) expect(after[0]!.get(name)).toBe(before[0]!.get(name));
+    for (const name of ['店1', '店2', '店3', '店4', '店5']) expect(after[1]!.get(name)).toBe(before[1]!.get(name));
+    for (const image of ['/ch5.png', '/ch7.png']) expect(after[2]!.get(image)).toBe(before[2]!.get(image));
+    expect(after[2]!.size).toBe(4);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

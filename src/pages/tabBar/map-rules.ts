@@ -18,13 +18,19 @@ export const markerOf = (shop: MapShop): MapMarker => ({
   callout: { content: shop.name, borderRadius: 8, padding: 5 },
 });
 
-/** How far above the screen's bottom edge the control's top sits: phones with a home bar need more room. */
+/** How far above the map's bottom edge the control's top sits: phones with a home bar need more room. */
 export const controlLift = (model: string): number => (model.includes('iPhone X') ? 230 : 180);
 
-/** The position control, 10 px from the left edge, from the screen's height and the model name. */
-export const positionControl = (screenHeight: number, model: string): MapControl => ({
+const CONTROL_SIZE = 50;
+
+/**
+ * The position control, 10 px from the left edge and its top `controlLift` above the map's
+ * bottom. Placed from the map's own bottom, not from the screen's height: a phone browser's
+ * window (and so the map) is shorter than the screen by its toolbars.
+ */
+export const positionControl = (model: string): MapControl => ({
   id: 1,
   iconPath: currentPosition,
-  position: { left: 10, top: screenHeight - controlLift(model), width: 50, height: 50 },
+  position: { left: 10, bottom: controlLift(model) - CONTROL_SIZE, width: CONTROL_SIZE, height: CONTROL_SIZE },
   clickable: true,
 });

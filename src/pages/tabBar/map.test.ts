@@ -26,20 +26,24 @@ function server(over: Record<string, Handler> = {}): Record<string, Handler> {
 }
 
 interface Setup {
-  fix?: PositionFix | 'fails';
+  /** `pending`: the fix comes when the test calls `settleFix`. */
+  fix?: PositionFix | 'fails' | 'pending';
   storage?: Record<string, unknown>;
   server?: Record<string, Handler>;
   model?: string;
+  windowHeight?: number;
 }
 
 async function mountMap(opts: Setup = {}) {
   const opened: Parameters<Services['locationViewer']['open']>[0][] = [];
   const colours: BarColours[] = [];
   const fixes: string[] = [];
+  const waiting: ((fix: PositionFix) => void)[] = [];
   const position: Services['position'] = {
     getLocation: (o) => {
       fixes.push(o.type);
       const fix = opts.fix ?? 'fails';
+      if (fix === 'pending') return new Promise((resolve) => waiting.push(resolve));
       return fix === 'fails' ? Promise.reject(new Error('Location permission denied')) : Promise.resolve(fix);
     },
   };
@@ -47,17 +51,22 @@ async function mountMap(opts: Setup = {}) {
     route: '/pages/tabBar/map',
     storage: opts.storage,
     server: server(opts.server),
-    system: { model: opts.model ?? 'test phone', screenHeight: 667 },
+    system: { model: opts.model ?? 'test phone', screenHeight: 667, windowHeight: opts.windowHeight ?? 667 },
     services: {
       position,
       locationViewer: { open: async (place) => void opened.push(place) },
       navigationBar: { setColor: (c) => void colours.push(c) },
     },
   });
-  return { opened, colours, fixes };
+  const settleFix = async (fix: PositionFix) => {
+    waiting.splice(0).forEach((resolve) => resolve(fix));
+    await app.settle();
+  };
+  return { opened, colours, fixes, settleFix };
 }
 
 const map = () => app.page().find('.map-view');
+const shenzhen = () => cities.find((c) => c.name === '深圳市')!;
 const markerIds = () => app.page().findAll('[data-marker-id]').map((m) => m.attributes('data-marker-id'));
 const mapCalls = () => app.server.callsTo('/shop/getBusinessToMap').map((c) => [c.query.latitude, c.query.longitude]);
 const tapMarker = async (id: string) => {
@@ -87,10 +96,22 @@ describe('markers and zoom', () => {
   });
 
   it('with neither a fix nor a stored position: the fallback city\'s centre, zoom 4', async () => {
-    const shenzhen = cities.find((c) => c.name === '深圳市')!;
+    const { lat, lng } = shenzhen();
     await mountMap();
-    expect(mapCalls()).toEqual([[String(shenzhen.lat), String(shenzhen.lng)]]);
-    expect(map().attributes()).toMatchObject({ 'data-zoom': '4', 'data-center': `${shenzhen.lat},${shenzhen.lng}` });
+    expect(mapCalls()).toEqual([[String(lat), String(lng)]]);
+    expect(map().attributes()).toMatchObject({ 'data-zoom': '4', 'data-center': `${lat},${lng}` });
+  });
+
+  it.each([
+    ['the stored position', { coordinate: { latitude: '39.9', longitude: '116.4', cityName: '北京市' } }, '39.9,116.4'],
+    ['without one, the fallback city', {}, `${shenzhen().lat},${shenzhen().lng}`],
+  ])('while the fix is awaited the map stands on %s, then moves to the fix', async (_, storage, centre) => {
+    const { settleFix } = await mountMap({ fix: 'pending', storage });
+    expect(map().attributes()).toMatchObject({ 'data-zoom': '4', 'data-center': centre });
+    expect(mapCalls()).toEqual([]);
+    await settleFix({ latitude: 22.54, longitude: 114.05 });
+    expect(map().attributes()).toMatchObject({ 'data-zoom': '12', 'data-center': '22.54,114.05' });
+    expect(mapCalls()).toEqual([['22.54', '114.05']]);
   });
 
   it('places rows given in decimal texts, and leaves out rows without a place', async () => {
@@ -121,11 +142,21 @@ describe('the position control', () => {
     expect(controlLift(model)).toBe(lift);
   });
 
-  it('stands 10 px from the left at the screen height less the lift, 50 × 50, and moves the map to the user', async () => {
-    const { fixes } = await mountMap({ model: 'iPhone XS', fix: { latitude: 22.54, longitude: 114.05 } });
-    const control = app.page().find('[data-control-id="1"]');
+  it.each([
+    ['iPhone XS', 667, 'bottom: 180px'],
+    ['test phone', 667, 'bottom: 130px'],
+    // a phone browser: its toolbars take room from the window, so the map is shorter than the screen
+    ['test phone', 520, 'bottom: 130px'],
+  ])('on a "%s" with a window %i px high (screen 667) stands 10 px from the left, %s of the map, 50 × 50', async (model, windowHeight, edge) => {
+    await mountMap({ model, windowHeight });
+    const control = app.page().find('.map-view [data-control-id="1"]');
     expect(control.attributes('src')).toMatch(/current-position.*\.png$/);
-    expect(control.attributes('style')).toBe('left: 10px; top: 437px; width: 50px; height: 50px;');
+    expect(control.attributes('style')).toBe(`left: 10px; ${edge}; width: 50px; height: 50px;`);
+  });
+
+  it('moves the map to the user', async () => {
+    const { fixes } = await mountMap({ fix: { latitude: 22.54, longitude: 114.05 } });
+    const control = app.page().find('[data-control-id="1"]');
     const before = fixes.length;
     await control.trigger('click');
     await app.settle();

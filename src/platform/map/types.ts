@@ -25,12 +25,17 @@ export interface MapMarker {
   callout?: MapCallout;
 }
 
+/**
+ * Where a control stands, in px from the map's left edge and from its top edge (`top`, to the
+ * control's top) or its bottom edge (`bottom`, to the control's bottom).
+ */
+export type MapControlPosition = { left: number; width: number; height: number } & ({ top: number } | { bottom: number });
+
 export interface MapControl {
   /** Reported back unchanged by a tap. */
   id: MapId;
   iconPath: string;
-  /** px from the map's top left corner. */
-  position: { left: number; top: number; width: number; height: number };
+  position: MapControlPosition;
   clickable?: boolean;
 }
 
