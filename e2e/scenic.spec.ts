@@ -73,12 +73,19 @@ test.describe('collections', () => {
       await expect(rows).toHaveCount(shown);
     }
 
+    // Every row has the same line under it, the last one too.
+    const lines = await rows.evaluateAll((els) => els.map((el) => getComputedStyle(el).borderBottom));
+    expect(new Set(lines).size).toBe(1);
+    expect(lines[0]).toMatch(/^(?!0px)[\d.]+px solid/);
+
     await screen.evaluate((e) => (e.scrollTop = 0));
     const first = rows.first();
     const name = await first.locator('.exchange__name').textContent();
     const box = (await first.boundingBox())!;
-    await swipe(page, box.x + box.width - 20, box.y + box.height / 2, -160);
+    // Closed, a row shows nothing of its button.
     const cancel = screen.getByRole('button', { name: '取消收藏' }).first();
+    await expect(cancel).not.toBeInViewport();
+    await swipe(page, box.x + box.width - 20, box.y + box.height / 2, -160);
     await expect(cancel).toBeInViewport();
     // Open and at rest: the row's content has slid the button's width.
     await expect(screen.locator('.swipe-row__content').first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -80, 0)');

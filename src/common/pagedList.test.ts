@@ -130,6 +130,28 @@ describe('paged list', () => {
       [['more'], ['answer', ['a'], 1], ['reset'], ['more'], ['answer', [], 0]],
       { asked: [1, 1], rows: [], status: 2, empty: true },
     ],
+    // What the list shows stays the old one's until a good first page comes: a failed one
+    // never shows as an emptied list.
+    [
+      'a failed first page after a reset keeps the end shown under the old rows',
+      [['more'], ['answer', ['a'], 1], ['more'], ['reset'], ['more'], ['fail']],
+      { asked: [1, 1], rows: ['a'], status: 2, empty: false, page: 1 },
+    ],
+    [
+      'a failed first page after a reset keeps the empty state',
+      [['more'], ['answer', [], 0], ['reset'], ['more'], ['fail']],
+      { asked: [1, 1], rows: [], status: 2, empty: true, page: 1 },
+    ],
+    [
+      'while the first page after a reset loads, the empty state stays',
+      [['more'], ['answer', [], 0], ['reset'], ['more']],
+      { asked: [1, 1], rows: [], status: 1, empty: true },
+    ],
+    [
+      'a good first page after a failed one replaces the kept empty state and end',
+      [['more'], ['answer', [], 0], ['reset'], ['more'], ['fail'], ['more'], ['answer', ['n'], 2]],
+      { asked: [1, 1, 1], rows: ['n'], status: 0, empty: false, page: 2 },
+    ],
     [
       'a reset with clear empties the list at once',
       [['more'], ['answer', ['a'], 1], ['reset', { clear: true }]],

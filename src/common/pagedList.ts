@@ -63,9 +63,9 @@ export interface PagedListState<T> {
   readonly failed: boolean;
   /** Nothing more is asked: the stop rule said so, or an empty page ended the list. */
   readonly done: boolean;
-  /** The end of the list shows (see EndRule). */
+  /** The end of the list shows (see EndRule); after a reset, as shown until a good answer comes. */
   readonly end: boolean;
-  /** A good answer of this generation has come and the list has no rows. */
+  /** A good answer has come and the list has no rows; after a reset, as shown until a good answer comes. */
   readonly empty: boolean;
   readonly status: ListStatus;
 }
@@ -76,8 +76,9 @@ export interface PagedListLoader<T> {
   loadMore(): Promise<LoadOutcome>;
   /**
    * Starts over from page 1 (a new filter, a refresh): answers still on their way are
-   * dropped. The rows shown stay until the first page arrives and replaces them, unless
-   * `clear` empties the list at once.
+   * dropped. What the list shows (its rows, its end, its empty state) stays until a good
+   * first page arrives and replaces it, so that a failed one leaves the old list in view;
+   * `clear` empties the list at once instead.
    */
   reset(opts?: { clear?: boolean }): void;
   /** reset, then the first page. */
@@ -103,6 +104,7 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     },
   });
   let generation = 0;
+  // After a reset: the rows and flags shown are the old list's until a good answer replaces them.
   let replace = false;
   let inFlight: Promise<LoadOutcome> | null = null;
   // Keyed lists: the length of a full page (the longest seen), how many leading rows of the
@@ -156,10 +158,11 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
       const rows = Array.isArray(answer.rows) ? answer.rows : [];
       if (Number.isFinite(answer.pageCount)) state.pageCount = answer.pageCount;
       if (replace) {
-        state.rows = [...rows];
+        state.rows = key ? unlisted([], rows) : [...rows];
+        state.end = end === 'always';
         replace = false;
       } else if (rows.length) {
-        state.rows = [...state.rows, ...(key ? unlisted(rows) : rows)];
+        state.rows = [...state.rows, ...(key ? unlisted(state.rows, rows) : rows)];
       }
       if (key && rows.length) {
         fullPage = Math.max(fullPage, rows.length);
@@ -183,9 +186,9 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     return run;
   }
 
-  /** The rows of an answer whose keys are not listed yet (nor twice in the answer). */
-  function unlisted(rows: T[]): T[] {
-    const seen = new Set(state.rows.map(key!));
+  /** The rows of an answer whose keys are not in `listed` yet (nor twice in the answer). */
+  function unlisted(listed: readonly T[], rows: T[]): T[] {
+    const seen = new Set(listed.map(key!));
     return rows.filter((r) => {
       const k = key!(r);
       if (seen.has(k)) return false;
@@ -199,9 +202,9 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     inFlight = null;
     fullPage = covered = removedInFlight = 0;
     realign = false;
-    Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false, end: end === 'always', empty: false });
-    if (clear) state.rows = [];
-    replace = !clear && state.rows.length > 0;
+    Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false });
+    if (clear) Object.assign(state, { rows: [], end: end === 'always', empty: false });
+    replace = !clear;
   }
 
   return {

@@ -44,7 +44,9 @@ export interface PagedListRules<T> {
 export interface PagedList<T> {
   /** Rows, paging and the footer's `status` (for `fetch-footer`); `end` and `empty` for a screen's own divider and empty state. */
   readonly state: PagedListState<T>;
-  /** Page 1 again (the first page on demand, a new filter): the rows shown stay until it arrives, unless `clear`. */
+  /** The rows' key, when the list is keyed: what the rows are told apart by on screen too. */
+  readonly key?: (row: T) => string | number;
+  /** Page 1 again (the first page on demand, a new filter): what the list shows stays until a good one arrives, unless `clear`. */
   reload(opts?: { clear?: boolean }): Promise<LoadOutcome>;
   /** The next page now, as a reach of the bottom would ask it (a failed page tried again). */
   retry(): Promise<LoadOutcome>;
@@ -112,5 +114,5 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
     });
   }
 
-  return { state, reload, retry: more, setPage: list.setPage, updateRows: list.updateRows };
+  return { state, key: rules.key, reload, retry: more, setPage: list.setPage, updateRows: list.updateRows };
 }

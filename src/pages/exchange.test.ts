@@ -88,8 +88,8 @@ describe('the collections screen', () => {
     await app.page().find('.exchange__row').trigger('click');
     await app.settle();
     expect([app.top(), app.server.calls.length]).toEqual(['pages/exchange', calls]);
-    // The last row has no line under it.
-    expect(app.page().findAll('.exchange__row').map((r) => r.classes().includes('exchange__row--last'))).toEqual([false, false, true]);
+    // Every row has the same line under it, the last one too: no row is drawn apart by its place.
+    expect(new Set(app.page().findAll('.exchange__row').map((r) => r.attributes('class')))).toEqual(new Set(['exchange__row']));
   });
 
   it('cancelling the second of three leaves the first and the third, with a toast without icon', async () => {

@@ -197,6 +197,34 @@ describe('choosing in a sheet', () => {
     ]);
   });
 
+  // What was shown stays until a good first page of the new choice: a failure never reads as
+  // a city without shops.
+  const ended = pagesOf(1);
+  const nothing = (): Answer => ({ status: 1, data: [] });
+  type Shown = { names: string[]; count: string; divider: boolean; empty: boolean };
+  const listedAndEnded: Shown = { names: ['店1', '店2'], count: '(共2家)', divider: true, empty: false };
+  const noShops: Shown = { names: [], count: '(共0家)', divider: false, empty: true };
+  it.each<[string, (q: Record<string, string>) => Answer, Shown, 0 | 1, string]>([
+    ['rows that had reached their end, for a new area', ended, listedAndEnded, 1, '南山区'],
+    ['rows that had reached their end, for a new category', ended, listedAndEnded, 0, '超市便利'],
+    ['a choice that found nothing, for a new area', nothing, noShops, 1, '南山区'],
+    ['a choice that found nothing, for a new category', nothing, noShops, 0, '超市便利'],
+  ])('a failed first page keeps %s; a later good one replaces them', async (_, first, shown, half, name) => {
+    let fail = false;
+    const initial = (q: Record<string, string>) => q.category_id === '1' && q.district === '';
+    await openList({ [NEARBY]: (q) => (initial(q) ? first(q) : fail ? { status: 0, message: '超时' } : pagesOf(3, 50)(q)) });
+    await reachBottom(); // the end of the first choice, when it has rows
+    const seen = () => ({ names: names(), count: app.page().find('.cat-filter__count').text(), divider: divider(), empty: app.page().find('.no-content').exists() });
+    expect(seen()).toEqual(shown);
+    fail = true;
+    await choose(half, name);
+    expect(app.toast()).toMatchObject({ title: '超时' });
+    expect(seen()).toEqual(shown);
+    fail = false;
+    await reachBottom();
+    expect(seen()).toEqual({ names: ['店50', '店51'], count: '(共6家)', divider: false, empty: false });
+  });
+
   it('slides the sheet up after 10 ms and takes the dim layer away 500 ms after closing', async () => {
     await openList();
     await app.page().findAll('.cat-filter__half')[0]!.trigger('click');

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { h, nextTick, shallowReactive } from 'vue';
+import { mount } from '@vue/test-utils';
+import ListFrame from './list-frame.vue';
+import type { PagedList } from '../composables/usePagedList';
+import type { PagedListState } from '../common/pagedList';
+
+type Shown = Pick<PagedListState<string>, 'rows' | 'end' | 'empty' | 'failed'>;
+
+/** A list whose state the test sets as the loader would. */
+function fakeList(shown: Partial<Shown>, key?: (row: string) => string) {
+  const state = shallowReactive({ rows: [] as string[], end: false, empty: false, failed: false, ...shown });
+  return { list: { state, key } as unknown as PagedList<string>, state };
+}
+
+function mountFrame(list: PagedList<string>, props: Record<string, unknown> = {}) {
+  return mount(ListFrame<string>, {
+    props: { list, ...props },
+    slots: { default: ({ row, index }: { row: string; index: number }) => h('div', { class: 'row' }, `${index}:${row}`) },
+  });
+}
+
+/** What the frame shows, in order: rows by their text, then `end:` and `no:` with their texts. */
+function pieces(frame: ReturnType<typeof mountFrame>) {
+  return [...frame.element.children].map((el) => {
+    if (el.classList.contains('divider-text')) return `end:${el.textContent}`;
+    if (el.classList.contains('no-content')) return `no:${el.textContent}:${el.querySelector('img')!.getAttribute('src')!.split('/').pop()}`;
+    return el.textContent;
+  });
+}
+
+const TEXTS = { endText: '没有更多了~', emptyType: 'shops' };
+const NO_SHOPS = 'no:没找到商家哦:no-shops.png';
+
+describe('the list frame', () => {
+  it.each<[string, Partial<Shown>, Record<string, unknown>, string[]]>([
+    ['rows, then the divider at the end', { rows: ['a', 'b'], end: true }, TEXTS, ['0:a', '1:b', 'end:没有更多了~']],
+    ['rows before the end: no divider', { rows: ['a'] }, TEXTS, ['0:a']],
+    ['an empty list: the empty state stands alone', { end: true, empty: true }, TEXTS, [NO_SHOPS]],
+    ['an empty list whose divider stays', { end: true, empty: true }, { ...TEXTS, endWithEmpty: true }, ['end:没有更多了~', NO_SHOPS]],
+    ['... with the empty state above it', { end: true, empty: true }, { ...TEXTS, endWithEmpty: true, emptyFirst: true }, [NO_SHOPS, 'end:没有更多了~']],
+    ['the screen’s own text for the empty state', { empty: true }, { emptyType: 'orders', emptyTips: '暂无待奖励订单~' }, ['no:暂无待奖励订单~:no-orders.png']],
+    ['a screen that passes no divider nor empty state: neither shows', { end: true, empty: true }, {}, []],
+    ['a failed call without a failed state of the screen: what was shown stays', { end: true, empty: true, failed: true }, TEXTS, [NO_SHOPS]],
+    [
+      'a failed call with a failed state of the screen: it takes the empty state’s place',
+      { rows: ['a'], end: true, failed: true },
+      { ...TEXTS, failedType: 'internet' },
+      ['0:a', 'no:网络走掉了~！:no-internet.png'],
+    ],
+  ])('%s', (_, shown, props, expected) => {
+    expect(pieces(mountFrame(fakeList(shown).list, props))).toEqual(expected);
+  });
+
+  it('with the empty state only until rows were listed, an emptied list keeps its divider', async () => {
+    const { list, state } = fakeList({ end: true });
+    const frame = mountFrame(list, { ...TEXTS, endWithEmpty: false, emptyUntilListed: true });
+    expect(pieces(frame)).toEqual(['end:没有更多了~']);
+    Object.assign(state, { rows: ['a'] });
+    await nextTick();
+    Object.assign(state, { rows: [], empty: true });
+    await nextTick();
+    expect(pieces(frame)).toEqual(['end:没有更多了~']);
+  });
+
+  it('keys the rows as the list keys them: a row stays the same element when others come and go', async () => {
+    const { list, state } = fakeList({ rows: ['a', 'b'] }, (r) => r);
+    const frame = mountFrame(list);
+    const b = frame.findAll('.row')[1]!.element;
+    state.rows = ['a', 'b', 'c'];
+    await nextTick();
+    state.rows = ['b', 'c'];
+    await nextTick();
+    expect(pieces(frame)).toEqual(['0:b', '1:c']);
+    expect(frame.findAll('.row')[0]!.element).toBe(b);
+  });
+});
