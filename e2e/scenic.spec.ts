@@ -73,10 +73,12 @@ test.describe('collections', () => {
       await expect(rows).toHaveCount(shown);
     }
 
-    // Every row has the same line under it, the last one too.
-    const lines = await rows.evaluateAll((els) => els.map((el) => getComputedStyle(el).borderBottom));
-    expect(new Set(lines).size).toBe(1);
-    expect(lines[0]).toMatch(/^(?!0px)[\d.]+px solid/);
+    // Every two rows are divided by the same line, and none stands under the last.
+    const lines = await rows.evaluateAll((els) => els.map((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).borderBottomWidth]));
+    expect(lines[0]![0]).toBe('0px');
+    expect(new Set(lines.slice(1).map(([top]) => top)).size).toBe(1);
+    expect(lines[1]![0]).not.toBe('0px');
+    expect(new Set(lines.map(([, bottom]) => bottom))).toEqual(new Set(['0px']));
 
     await screen.evaluate((e) => (e.scrollTop = 0));
     const first = rows.first();

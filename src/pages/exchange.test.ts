@@ -88,7 +88,7 @@ describe('the collections screen', () => {
     await app.page().find('.exchange__row').trigger('click');
     await app.settle();
     expect([app.top(), app.server.calls.length]).toEqual(['pages/exchange', calls]);
-    // Every row has the same line under it, the last one too: no row is drawn apart by its place.
+    // The lines between rows come from the style sheet: no row is drawn apart by its place.
     expect(new Set(app.page().findAll('.exchange__row').map((r) => r.attributes('class')))).toEqual(new Set(['exchange__row']));
   });
 
