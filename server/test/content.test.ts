@@ -65,7 +65,7 @@ describe('every picture of the sample data', () => {
     const all = addresses();
     expect(all.length).toBeGreaterThan(100);
     for (const address of all) {
-      const svg = drawing(decodeURI(address));
+      const svg = drawing(address);
       expect(svg, address).toBeDefined();
       expect(svg!.includes('<text'), address).toBe(/\/(banner|logo)-[^/]*$/.test(address));
     }
