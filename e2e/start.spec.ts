@@ -62,7 +62,7 @@ for (const [who, stored] of [
     await openApp(app);
     await expect(app.locator('#app .home-banner__dot')).toHaveCount(first.dots.length);
     expect(await layout(app, '#app')).toEqual(first);
-    expect(first.picture[1]).toMatch(/^\/images\/app\/banner-1\.png$/);
+    expect(first.picture[1]).toMatch(/^\/images\/app\/banner-coffee\.svg$/);
   });
 }
 

@@ -5,11 +5,26 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /**
- * Creates the folder (0700) and the database file (0600) when missing, and returns the
- * database file and the SMS code key: the one set, or the one written on first start.
+ * A folder left open to others (made by hand, unpacked, or by an older server) is closed: the
+ * folder becomes 0700 and every file in it 0600. Links are not followed out of the folder.
+ */
+function makePrivate(dataDir: string) {
+  if (fs.statSync(dataDir).mode & 0o077) fs.chmodSync(dataDir, 0o700);
+  for (const entry of fs.readdirSync(dataDir, { withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const file = path.join(dataDir, entry.name);
+    if (fs.lstatSync(file).mode & 0o077) fs.chmodSync(file, 0o600);
+  }
+}
+
+/**
+ * Creates the folder (0700) and the database file (0600) when missing, closes them to others
+ * when they are not, and returns the database file and the SMS code key: the one set, or the
+ * one written on first start.
  */
 export function prepareDataDir(dataDir: string, secretSetting = ''): { dbFile: string; smsCodeSecret: string } {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  makePrivate(dataDir);
   const dbFile = path.join(dataDir, 'liguo.db');
   // SQLite gives its -wal and -shm files the database file's mode.
   fs.closeSync(fs.openSync(dbFile, 'a', 0o600));

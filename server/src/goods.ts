@@ -1,18 +1,20 @@
 // Shop pages: the shop record, its goods by category, and collecting goods.
 //
 // Every shop of the lists opens a full page: a shop without a hand-written page row is shown
-// from its list row, with photos, notice, hours and details made from its id, and its goods
-// are made the first time they are asked for (then kept, so collections point at real rows).
+// from its list row, with photos, notice, hours and details made from what its name and
+// category say it is (its id picks the colourings), and its goods are made the first time they
+// are asked for (then kept, so collections point at real rows).
 import type { DB } from './db';
 import type { Ctx, Routes } from './context';
 import { ApiError, ok } from './envelope';
 import type { ApiResponse } from '../../src/wire/envelope';
 import type { CollectionChanged, CollectionCheck, ProductCategory, ShopDetail } from '../../src/wire/goods';
 import { parseTags, type ShopRow } from './shops';
-import { imageHostPath as img } from './images';
+import { codePicture, kindPicture, shade } from './images';
 import { parseJson } from './json';
 import { escapeMarkup } from './markup';
 import { madeGoods, writeGoods } from './seed/goods';
+import { shopKind } from './seed/kinds';
 
 interface ShopPageRow extends Omit<ShopRow, 'latitude' | 'longitude'> {
   phone: string;
@@ -29,7 +31,7 @@ interface ShopPageRow extends Omit<ShopRow, 'latitude' | 'longitude'> {
 
 const NOTICES = [
   '本店支持助力免单，消费后邀请好友助力即可返现',
-  '新店开业，全场饮品第二杯半价',
+  '新店开业，到店消费满100元减10元',
   '会员日每周三，到店消费享额外积分',
   '节假日正常营业，欢迎提前预订',
 ];
@@ -39,22 +41,22 @@ const HOURS: [string, string][] = [
   ['08:30', '20:00'],
   ['11:00', '23:00'],
 ];
-const SCENES = ['门店环境', '用心服务', '招牌出品'];
 
-/** A shop's page record: its hand-written row where there is one, else made from the shop. */
+/** A shop's page record: its hand-written row where there is one, else made from the shop and its kind. */
 function shopDetail(row: ShopPageRow): ShopDetail {
   const id = row.id;
-  const [start, end] = HOURS[id % HOURS.length]!;
-  const intro = row.summary || `${row.name}欢迎您的光临。`;
+  const kind = shopKind(row.name, row.industry_id);
+  const [start, end] = kind.hours ?? HOURS[id % HOURS.length]!;
+  const intro = `欢迎光临${row.name}。${kind.intro}`;
   return {
     name: row.name,
     shop_image: row.shop_image,
-    photos: parseJson<string[]>(row.photos, [1, 2, 3].map((k) => img(`shop-${id}-banner-${k}.png`))),
+    photos: parseJson<string[]>(row.photos, [kind.picture, ...kind.photos].map((p, k) => kindPicture(p, shade(id) + k + 1))),
     tags: parseTags(row.page_tags ?? row.tags),
     announcement: row.announcement ?? NOTICES[id % NOTICES.length]!,
     recommend_article: parseJson<{ src: string; title: string }[]>(
       row.recommend_article,
-      SCENES.map((title, k) => ({ src: img(`shop-${id}-scene-${k + 1}.png`), title })),
+      kind.scenes.map(([title, p], k) => ({ src: kindPicture(p, shade(id) + k + 4), title })),
     ),
     start_time: row.start_time ?? start,
     end_time: row.end_time ?? end,
@@ -63,8 +65,8 @@ function shopDetail(row: ShopPageRow): ShopDetail {
     address: row.address,
     desc:
       row.description ??
-      `<p style="text-indent:2em;line-height:1.8">${escapeMarkup(intro)}</p><p><img src="${img(`shop-${id}-desc.png`)}"></p>`,
-    shop_qr_code: img(`shop-${id}-qr.png`),
+      `<p style="text-indent:2em;line-height:1.8">${escapeMarkup(intro)}</p><p><img src="${kindPicture(kind.picture, shade(id) + 3)}"></p>`,
+    shop_qr_code: codePicture(id),
   };
 }
 
@@ -88,7 +90,7 @@ function ensureGoods(db: DB, shop: ShopPageRow) {
   db.transaction(() => {
     const again = db.prepare('SELECT goods_ready FROM shop_pages WHERE shop_id = ?').get(shop.id) as { goods_ready: number } | undefined;
     if (again?.goods_ready === 1) return;
-    writeGoods(db, shop.id, madeGoods(shop.id, shop.industry_id));
+    writeGoods(db, shop.id, madeGoods(shop.id, shop.name, shop.industry_id));
   })();
 }
 

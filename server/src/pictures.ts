@@ -1,9 +1,18 @@
-// The image host's own pictures: the name the app asks for → its drawn file in server/images.
-// To add one: draw the file there (SVG, small) and add its line here. Every other name on the
-// image host is a content photo and is generated (images.ts).
-// The app asks for most of these under .png names; the files are SVG and go out as SVG, which
-// the browser draws whatever the name's ending.
+// The image host's drawn pictures, each a small SVG file in server/images. To add one: draw
+// the file there and add its line here.
+//
+// DRAWN_PICTURES: a fixed name → its file. The app's own pictures (arrows, glyphs, backgrounds,
+// empty states, ways to pay), which it asks for mostly under .png names (the files go out as
+// SVG, which the browser draws whatever the name's ending), and the home tab's banners.
+//
+// KIND_PICTURES: the content pictures (shops, goods, scenic spots, avatars), one drawing per
+// kind, shown in a few colourings (images.ts says how they are named and coloured).
 export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
+  // home tab banners: promotional scenes with their caption
+  'banner-coffee.svg': 'banners/coffee.svg',
+  'banner-travel.svg': 'banners/travel.svg',
+  'banner-dessert.svg': 'banners/dessert.svg',
+  'banner-free.svg': 'banners/free.svg',
   // home tab
   'arrowDown.png': 'arrowDown.svg',
   'saoma.png': 'saoma.svg',
@@ -51,3 +60,48 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'yue-pay.png': 'yue-pay.svg',
   'istruth.png': 'istruth.svg',
 };
+
+export const KIND_PICTURES = {
+  // food and drink
+  coffee: 'kinds/coffee.svg',
+  tea: 'kinds/tea.svg',
+  drink: 'kinds/drink.svg',
+  hotpot: 'kinds/hotpot.svg',
+  noodles: 'kinds/noodles.svg',
+  rice: 'kinds/rice.svg',
+  dish: 'kinds/dish.svg',
+  fish: 'kinds/fish.svg',
+  dumplings: 'kinds/dumplings.svg',
+  bbq: 'kinds/bbq.svg',
+  dessert: 'kinds/dessert.svg',
+  bread: 'kinds/bread.svg',
+  fruit: 'kinds/fruit.svg',
+  // shops and services
+  grocery: 'kinds/grocery.svg',
+  storefront: 'kinds/storefront.svg',
+  hotel: 'kinds/hotel.svg',
+  beauty: 'kinds/beauty.svg',
+  fitness: 'kinds/fitness.svg',
+  cinema: 'kinds/cinema.svg',
+  ktv: 'kinds/ktv.svg',
+  games: 'kinds/games.svg',
+  repair: 'kinds/repair.svg',
+  cleaning: 'kinds/cleaning.svg',
+  // children
+  playground: 'kinds/playground.svg',
+  blocks: 'kinds/blocks.svg',
+  art: 'kinds/art.svg',
+  // scenic spots
+  park: 'kinds/park.svg',
+  mountain: 'kinds/mountain.svg',
+  beach: 'kinds/beach.svg',
+  lake: 'kinds/lake.svg',
+  flowers: 'kinds/flowers.svg',
+  tower: 'kinds/tower.svg',
+  pavilion: 'kinds/pavilion.svg',
+  museum: 'kinds/museum.svg',
+  // people
+  avatar: 'kinds/avatar.svg',
+} as const;
+
+export type PictureKind = keyof typeof KIND_PICTURES;

@@ -40,7 +40,7 @@ async function nearby(query: Record<string, string | number>) {
 const shopShape = {
   id: expect.any(Number),
   name: expect.any(String),
-  shop_image: expect.stringMatching(/^\/images\/app\/shop-\d+\.png$/),
+  shop_image: expect.stringMatching(/^\/images\/app\/[a-z]+-\d\.svg$/),
   industry_id: expect.any(Number),
   tags: expect.any(Array),
   distance: expect.stringMatching(/^(\d{1,3}m|\d+\.\dkm|\d+km)$/),
@@ -62,7 +62,7 @@ describe('answers for a signed-out user', () => {
     const cats = (await srv.get<Category[]>('/Categorys/getLists', { session_key })).body;
     expect(cats.status).toBe(1);
     expect(cats.data).toHaveLength(8);
-    expect(cats.data).toContainEqual({ id: 6, industry_name: '景区', url: '/images/app/cate-6.png' });
+    expect(cats.data).toContainEqual({ id: 6, industry_name: '景区', url: expect.stringMatching(/^\/images\/app\/icon-mountain-\d\.svg$/) });
 
     const tips = (await srv.get<Tip[]>('/Tips/lists', { session_key })).body;
     expect(tips.status).toBe(1);
@@ -74,7 +74,7 @@ describe('answers for a signed-out user', () => {
     expect(feed.data.data).toHaveLength(20);
     expect(feed.data.data[0]).toEqual({
       id: expect.any(Number),
-      headimg: expect.stringMatching(/^\/images\/app\/avatar-\d\.png$/),
+      headimg: expect.stringMatching(/^\/images\/app\/avatar-\d\.svg$/),
       update_time: '2027-01-01 15:23', // 37 minutes before the test clock's 16:00 in China
       business_name: expect.any(String),
       money: '12.50',
@@ -93,7 +93,7 @@ describe('answers for a signed-out user', () => {
     const chains = (await srv.get<ChainShop[]>('/ChainShop/getChainShop', q)).body;
     expect(chains.status).toBe(1);
     expect(chains.data).toHaveLength(3);
-    for (const c of chains.data) expect(c).toEqual({ id: expect.any(Number), name: expect.any(String), image: expect.stringMatching(/^\/images\/app\/chain-/), area_type: expect.any(Number) });
+    for (const c of chains.data) expect(c).toEqual({ id: expect.any(Number), name: expect.any(String), image: expect.stringMatching(/^\/images\/app\/logo-/), area_type: expect.any(Number) });
 
     const list = (await nearby(q)) as NearbyPage;
     expect(list).toEqual({ shops: expect.any(Array), pageCount: expect.any(Number), totalNum: expect.any(Number), shop_num: expect.any(Number) });

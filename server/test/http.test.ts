@@ -85,6 +85,31 @@ describe('the data folder', () => {
       fs.rmSync(root, { recursive: true, force: true });
     }
   });
+
+  it('is closed to others when it was left open, without following links out of it', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-data-'));
+    try {
+      const dir = path.join(root, 'data');
+      const outside = path.join(root, 'outside.txt');
+      fs.mkdirSync(dir);
+      fs.chmodSync(dir, 0o755);
+      const files = ['liguo.db', 'liguo.db-wal', 'liguo.db-shm', 'sms-code.key', 'sms-outbox.log'];
+      for (const f of files) {
+        fs.writeFileSync(path.join(dir, f), f === 'sms-code.key' ? 'a'.repeat(64) : '');
+        fs.chmodSync(path.join(dir, f), 0o644);
+      }
+      fs.writeFileSync(outside, '');
+      fs.chmodSync(outside, 0o644);
+      fs.symlinkSync(outside, path.join(dir, 'link'));
+      const mode = (file: string) => fs.statSync(file).mode & 0o777;
+
+      expect(prepareDataDir(dir).smsCodeSecret).toBe('a'.repeat(64));
+      expect([mode(dir), ...files.map((f) => mode(path.join(dir, f)))]).toEqual([0o700, ...files.map(() => 0o600)]);
+      expect(mode(outside)).toBe(0o644);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('settings', () => {

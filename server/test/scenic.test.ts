@@ -31,6 +31,7 @@ describe('a scenic spot', () => {
       expect(Number.isFinite(d.latitude) && Number.isFinite(d.longitude)).toBe(true);
       expect(d.tags.length).toBeGreaterThan(1);
       for (const t of d.product) expect(t.price).toMatch(/^\d+\.\d\d$/);
+      expect(d.product.map((t) => t.price)).not.toContain('0.00');
       // Facility icons are the image host's drawn pictures.
       for (const f of d.tips.value.tips_facility?.value ?? []) expect(DRAWN_PICTURES).toHaveProperty([f.src.split('/').pop()!]);
     }
@@ -68,9 +69,9 @@ describe('a scenic spot', () => {
     });
     expect(body.data.address.startsWith('深圳市')).toBe(false);
     expect(body.data.product.map((t) => [t.product_name, t.sales, t.price])).toEqual([
-      ['梧桐山登山门票（成人）', 1280, '0.00'],
+      ['梧桐山登山门票（成人）', 1280, '10.00'],
       ['观光车往返票', 25, '30.00'],
-      ['登山+观光车套票', 0, '45.00'],
+      ['登山+观光车套票', 0, '35.00'],
     ]);
     expect(body.data.desc).toContain('<strong>梧桐山</strong>');
   });
@@ -99,7 +100,7 @@ describe('the collections of a user', () => {
     expect(pages.map((p) => [p.data.length, p.pageCount])).toEqual([[10, 3], [10, 3], [4, 3], [0, 3]]);
     const ids = pages.flatMap((p) => p.data.map((e) => e.product_id));
     expect(new Set(ids).size).toBe(24);
-    expect(pages[0]!.data[0]).toEqual({ product_id: expect.any(Number), product_name: expect.any(String), product_info: expect.any(String), image: expect.stringMatching(/\.png$/) });
+    expect(pages[0]!.data[0]).toEqual({ product_id: expect.any(Number), product_name: expect.any(String), product_info: expect.any(String), image: expect.stringMatching(/^\/images\/app\/.+\.svg$/) });
   });
 
   it('a cancelled product leaves the list and the later ones move up; a new one comes first', async () => {

@@ -6,8 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { loadSettings } from '../src/config';
-import { IMAGES_DIR } from '../src/images';
-import { DRAWN_PICTURES } from '../src/pictures';
+import { IMAGES_DIR, PALETTES } from '../src/images';
+import { DRAWN_PICTURES, KIND_PICTURES, type PictureKind } from '../src/pictures';
 import { testServer } from './helpers';
 
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-static-'));
@@ -175,11 +175,14 @@ describe('the image host\'s pictures', () => {
   const INERT = ['image/svg+xml; charset=utf-8', "default-src 'none'; style-src 'unsafe-inline'", 'nosniff'];
 
   it('keeps one list: every listed name has its drawn file, every drawn file is listed', () => {
-    const files = fs.readdirSync(IMAGES_DIR).sort();
-    expect([...new Set(Object.values(DRAWN_PICTURES))].sort()).toEqual(files);
+    const files = (fs.readdirSync(IMAGES_DIR, { recursive: true }) as string[])
+      .filter((f) => fs.statSync(path.join(IMAGES_DIR, f)).isFile())
+      .map((f) => f.split(path.sep).join('/'))
+      .sort();
+    expect([...new Set([...Object.values(DRAWN_PICTURES), ...Object.values(KIND_PICTURES)])].sort()).toEqual(files);
   });
 
-  it.each(['app/arrowDown.png', 'app/saoma.png', 'app/login-bg.png', 'app/icon_select.svg', 'istruth.png'])(
+  it.each(['app/arrowDown.png', 'app/saoma.png', 'app/login-bg.png', 'app/icon_select.svg', 'istruth.png', 'app/banner-coffee.svg'])(
     'serves %s as its drawn file',
     async (p) => {
       const res = await app.inject(`/images/${p}`);
@@ -190,31 +193,64 @@ describe('the image host\'s pictures', () => {
     },
   );
 
-  it('serves every listed name as a small drawing that runs nothing', async () => {
-    for (const name of Object.keys(DRAWN_PICTURES)) {
+  const kinds = Object.keys(KIND_PICTURES) as PictureKind[];
+  const drawnNames = [
+    ...Object.keys(DRAWN_PICTURES),
+    ...kinds.flatMap((k) => PALETTES.flatMap((_, c) => [`${k}-${c}.svg`, `icon-${k}-${c}.svg`])),
+    `logo-grocery-5-${encodeURIComponent('鲜丰超市')}.svg`,
+    'qr-28.svg',
+  ];
+
+  it('serves every drawing as a small picture that runs nothing, with text on banners and logos only', async () => {
+    for (const name of drawnNames) {
       const res = await app.inject(`/images/app/${name}`);
+      expect(inert(res), name).toEqual(INERT);
       expect(res.body, name).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
       expect(res.body, name).not.toMatch(/<script|<foreignObject|\bon\w+=|href=/i);
       expect(res.body.length, name).toBeLessThan(4096);
+      expect(res.body.includes('<text'), name).toBe(/^(banner|logo)-/.test(name));
     }
   });
 
+  it('draws every kind in as many different colourings as there are palettes, a name ending .png too', async () => {
+    for (const kind of kinds) {
+      const bodies = await Promise.all(PALETTES.map(async (_, c) => (await app.inject(`/images/app/${kind}-${c}.svg`)).body));
+      expect(new Set(bodies).size, kind).toBe(PALETTES.length);
+      expect((await app.inject(`/images/app/${kind}-1.png`)).body, kind).toBe(bodies[1]);
+    }
+  });
+
+  it("draws a chain's logo with its name as text, escaped, in a font the phone has", async () => {
+    const res = await app.inject(`/images/app/logo-coffee-2-${encodeURIComponent('<b>栎果&咖啡')}.svg`);
+    expect(inert(res)).toEqual(INERT);
+    expect(res.body).toContain('>&lt;b&gt;栎果&amp;咖啡</text>');
+    expect(res.body).not.toContain('<b>');
+    expect(res.body).toMatch(/<text [^>]*font-family="[^"]*,sans-serif"/);
+  });
+
+  it('gives each shop a code square of its own', async () => {
+    const [a, again, b] = await Promise.all(['qr-28.svg', 'qr-28.svg', 'qr-29.svg'].map(async (n) => (await app.inject(`/images/app/${n}`)).body));
+    expect(again).toBe(a);
+    expect(b).not.toBe(a);
+  });
+
   it.each([
-    ['app/banner-1.png', true],
-    ['app/banner-%3Cb%3E.png', true],
-    ['app/shop-3.png', false],
-    ['app/cate-2.png', false],
-    ['app/avatar-1.png', false],
-    ['app/no-such-icon.png', false],
-  ])('answers the unknown name %s with a generated picture (labelled: %s)', async (p, labelled) => {
+    'app/banner-1.png',
+    'app/banner-%3Cb%3E.png',
+    'app/shop-3.png',
+    'app/cate-2.png',
+    'app/coffee-9.svg',
+    'app/coffee-1-%E6%A0%8E.svg',
+    'app/icon-nothing-1.svg',
+    'app/logo-coffee-1.svg',
+    'app/no-such-icon.png',
+  ])('answers the unknown name %s with a plain generated picture, never labelled', async (p) => {
     const res = await app.inject(`/images/${p}`);
     expect(res.statusCode).toBe(200);
     expect(inert(res)).toEqual(INERT);
     expect(res.body).toMatch(/^<svg /);
     expect(Object.values(DRAWN_PICTURES).map((f) => fs.readFileSync(path.join(IMAGES_DIR, f), 'utf8'))).not.toContain(res.body);
-    // a label only where the picture is shown large enough to read it
-    expect(res.body.includes('<text')).toBe(labelled);
-    expect(res.body).not.toContain('<b>');
+    expect(res.body).not.toContain('<text');
   });
 
   it.each([

@@ -47,8 +47,21 @@ describe('scenic spots near a position', () => {
       expect(r.low_price).toMatch(/^\d+\.\d{2}$/);
       expect(Number.isInteger(r.num)).toBe(true);
     }
-    const fen = (srv.db.prepare('SELECT low_price FROM scenic_spots WHERE shop_id = ?').get(rows[0]!.id) as { low_price: number }).low_price;
-    expect(rows[0]!.low_price).toBe((fen / 100).toFixed(2));
+  });
+
+  it("shows each spot at the price of its cheapest ticket, on every page of every city", async () => {
+    let priced = 0;
+    for (const at of [FUTIAN, GUANGZHOU, BEIJING]) {
+      for (let page = 1; page <= 3; page++) {
+        for (const r of (await spots({ ...at, page })).data) {
+          const tickets = (await srv.get<{ product: { price: string }[] }>('/Shop/getTravelShopDetail', { business_id: r.id })).body.data.product;
+          if (tickets.length === 0) continue;
+          expect(r.low_price, r.name).toBe(tickets.map((t) => t.price).sort((a, b) => Number(a) - Number(b))[0]);
+          priced++;
+        }
+      }
+    }
+    expect(priced).toBeGreaterThan(40);
   });
 
   it('lists the scenic shops written before the spots family too', async () => {
@@ -75,8 +88,8 @@ describe('recommendations', () => {
     for (const c of body.data) {
       const shop = srv.db.prepare('SELECT name, industry_id FROM shops WHERE id = ?').get(c.bid) as { name: string; industry_id: number };
       expect(shop).toEqual({ name: c.name, industry_id: 6 });
-      expect(c.img).toMatch(/^\/images\/app\/.+\.png$/);
-      expect(c.src).toMatch(/^\/images\/app\/.+\.png$/);
+      expect(c.img).toMatch(/^\/images\/app\/.+\.svg$/);
+      expect(c.src).toMatch(/^\/images\/app\/.+\.svg$/);
       expect(c.img).not.toBe(c.src);
     }
   });

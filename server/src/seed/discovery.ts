@@ -3,7 +3,9 @@
 import { cities } from '../../../src/common/geo';
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './seeder';
-import { imageHostPath as img } from '../images';
+import { chainLogo, imageHostPath, kindIcon, kindPicture, shade } from '../images';
+import type { PictureKind } from '../pictures';
+import { shopKind, spotKind } from './kinds';
 
 /** mulberry32: small, fast and good enough to scatter sample shops. */
 function generator(seed: number) {
@@ -18,16 +20,16 @@ function generator(seed: number) {
 }
 
 
-export const SAMPLE_CATEGORIES = [
-  { id: 1, name: '美食' },
-  { id: 2, name: '超市便利' },
-  { id: 3, name: '休闲娱乐' },
-  { id: 4, name: '酒店住宿' },
-  { id: 5, name: '丽人美发' },
-  { id: 6, name: '景区' },
-  { id: 7, name: '生活服务' },
-  { id: 8, name: '亲子乐园' },
-] as const;
+export const SAMPLE_CATEGORIES: readonly { id: number; name: string; icon: PictureKind }[] = [
+  { id: 1, name: '美食', icon: 'noodles' },
+  { id: 2, name: '超市便利', icon: 'grocery' },
+  { id: 3, name: '休闲娱乐', icon: 'cinema' },
+  { id: 4, name: '酒店住宿', icon: 'hotel' },
+  { id: 5, name: '丽人美发', icon: 'beauty' },
+  { id: 6, name: '景区', icon: 'mountain' },
+  { id: 7, name: '生活服务', icon: 'repair' },
+  { id: 8, name: '亲子乐园', icon: 'playground' },
+];
 
 interface District {
   region_id: number;
@@ -114,6 +116,8 @@ const NAMES: Record<number, string[][]> = {
   ],
 };
 
+const SPOT_SUMMARIES = ['四季景色各不相同，适合全家出游', '登高望远，空气清新', '拍照打卡的好地方'];
+
 const TAGS: Record<number, string[]> = {
   1: ['助力免单', '人气美食', '环境好', '可预订', '停车方便'],
   2: ['助力免单', '满减优惠', '送货上门', '24小时'],
@@ -125,28 +129,18 @@ const TAGS: Record<number, string[]> = {
   8: ['助力免单', '寓教于乐', '室内', '亲子'],
 };
 
-const SUMMARIES: Record<number, string[]> = {
-  1: ['招牌菜每日现做，食材当天采购', '下午茶_双人套餐限时供应', '老味道，新环境', ''],
-  2: ['日用百货一站购齐', '新鲜水果每日到店', ''],
-  3: ['下班后的好去处', '朋友聚会首选', ''],
-  4: ['干净舒适，交通便利', '出差旅游都合适'],
-  5: ['用心打造你的每一天', ''],
-  6: ['四季景色各不相同，适合全家出游', '登高望远，空气清新', '拍照打卡的好地方'],
-  7: ['街坊邻里的贴心服务', ''],
-  8: ['陪孩子一起快乐成长', '周末亲子好去处'],
-};
-
-const CHAINS = [
-  { id: 1, name: '栎果咖啡', category: 1, area_type: 2, tags: ['助力免单', '连锁品牌', '外带'] },
-  { id: 2, name: '鲜丰超市', category: 2, area_type: 1, tags: ['助力免单', '连锁品牌'] },
-  { id: 3, name: '悦动健身', category: 3, area_type: 1, tags: ['助力免单', '连锁品牌', '私教'] },
+const CHAINS: { id: number; name: string; category: number; logo: PictureKind; area_type: number; tags: string[] }[] = [
+  { id: 1, name: '栎果咖啡', category: 1, logo: 'coffee', area_type: 2, tags: ['助力免单', '连锁品牌', '外带'] },
+  { id: 2, name: '鲜丰超市', category: 2, logo: 'grocery', area_type: 1, tags: ['助力免单', '连锁品牌'] },
+  { id: 3, name: '悦动健身', category: 3, logo: 'fitness', area_type: 1, tags: ['助力免单', '连锁品牌', '私教'] },
 ];
 
-const BANNERS = [
-  ['#f8990b', '#f34930'],
-  ['#36d1dc', '#5b86e5'],
-  ['#ff758c', '#ff7eb3'],
-  ['#11998e', '#38ef7d'],
+/** Banner pictures with the header gradient that matches each. */
+const BANNERS: [picture: string, start: string, end: string][] = [
+  ['banner-coffee.svg', '#f8990b', '#f34930'],
+  ['banner-travel.svg', '#36d1dc', '#5b86e5'],
+  ['banner-dessert.svg', '#ff758c', '#ff7eb3'],
+  ['banner-free.svg', '#11998e', '#38ef7d'],
 ];
 
 const TIPS = [
@@ -165,10 +159,10 @@ export const seedDiscovery: Seeder = ({ db, now }) => {
   const day = 86_400_000;
 
   const addCategory = db.prepare('INSERT INTO categories (id, industry_name, icon, sort) VALUES (?, ?, ?, ?)');
-  SAMPLE_CATEGORIES.forEach((c, i) => addCategory.run(c.id, c.name, img(`cate-${c.id}.png`), i + 1));
+  SAMPLE_CATEGORIES.forEach((c, i) => addCategory.run(c.id, c.name, kindIcon(c.icon, i), i + 1));
 
   const addChain = db.prepare('INSERT INTO chains (id, name, image, area_type) VALUES (?, ?, ?, ?)');
-  for (const c of CHAINS) addChain.run(c.id, c.name, img(`chain-${c.id}.png`), c.area_type);
+  for (const c of CHAINS) addChain.run(c.id, c.name, chainLogo(c.logo, c.id, c.name), c.area_type);
 
   const addCity = db.prepare('INSERT INTO cities (code, name, province, latitude, longitude) VALUES (?, ?, ?, ?, ?)');
   const addDistrict = db.prepare('INSERT INTO districts (region_id, city_code, region_name, sort) VALUES (?, ?, ?, ?)');
@@ -188,13 +182,15 @@ export const seedDiscovery: Seeder = ({ db, now }) => {
     // From no tag to four, so every card layout shows up.
     const tags = pool.slice(0, Math.floor(rand() * 5));
     const scenic = category === 6;
+    const kind = scenic ? { ...spotKind(name), summaries: SPOT_SUMMARIES } : shopKind(name, category);
     joined += 1;
     const { lastInsertRowid } = addShop.run({
       name,
       industry_id: category,
       tags: JSON.stringify(tags),
       address: `${city.name}${district.name}${pick(district.streets)}${1 + Math.floor(rand() * 300)}号`,
-      summary: pick(SUMMARIES[category]!),
+      // Now and then none: the row then shows no line.
+      summary: pick(scenic ? kind.summaries : [...kind.summaries, '']),
       phone: `${city.phone}-8${String(Math.floor(rand() * 1e7)).padStart(7, '0')}`,
       // Within about 2 km of the district's centre.
       latitude: +(district.lat + (rand() - 0.5) * 0.04).toFixed(6),
@@ -209,7 +205,7 @@ export const seedDiscovery: Seeder = ({ db, now }) => {
       owner_id: extra.owner ?? null,
       created_at: now - Math.floor(rand() * 365) * day - joined * 60_000,
     });
-    setImage.run(img(`shop-${lastInsertRowid}.png`), lastInsertRowid);
+    setImage.run(kindPicture(kind.picture, shade(Number(lastInsertRowid))), lastInsertRowid);
   };
 
   CITIES.forEach((city, ci) => {
@@ -227,7 +223,7 @@ export const seedDiscovery: Seeder = ({ db, now }) => {
   });
 
   const addBanner = db.prepare('INSERT INTO banners (image, start_color, end_color, sort) VALUES (?, ?, ?, ?)');
-  BANNERS.forEach(([start, end], i) => addBanner.run(img(`banner-${i + 1}.png`), start, end, i + 1));
+  BANNERS.forEach(([picture, start, end], i) => addBanner.run(imageHostPath(picture), start, end, i + 1));
 
   const addTip = db.prepare('INSERT INTO tips (title, sort) VALUES (?, ?)');
   TIPS.forEach((title, i) => addTip.run(title, i + 1));
@@ -237,6 +233,6 @@ export const seedDiscovery: Seeder = ({ db, now }) => {
   for (let i = 0; i < FEED_ROWS; i++) {
     // The two newest rows sit either side of a half yuan: the home tab rounds them to whole yuan.
     const money = i === 0 ? 1250 : i === 1 ? 1249 : 500 + Math.floor(rand() * 30000);
-    addFeed.run(pick(shopIds), img(`avatar-${1 + (i % 8)}.png`), money, now - (i + 1) * 37 * 60_000);
+    addFeed.run(pick(shopIds), kindPicture('avatar', i), money, now - (i + 1) * 37 * 60_000);
   }
 };

@@ -2,7 +2,8 @@
 // cities, rows with five tags, a district without shops and a chain without branches.
 // Written after the discovery family, whose rows stay as they are.
 import type { Seeder } from './seeder';
-import { imageHostPath as img } from '../images';
+import { chainLogo, kindPicture, shade } from '../images';
+import { shopKind } from './kinds';
 
 
 const FOOD = 1;
@@ -47,14 +48,13 @@ const TAG_SETS = [
   ['助力免单', '人气美食', '环境好', '可预订'],
 ];
 
-const SUMMARIES = ['地道风味，老顾客常来', '', '午市套餐实惠'];
 
 export const seedListings: Seeder = ({ db, now }) => {
   const addDistrict = db.prepare('INSERT INTO districts (region_id, city_code, region_name, sort) VALUES (?, ?, ?, ?)');
   for (const d of EMPTY_DISTRICTS) addDistrict.run(d.region_id, d.city_code, d.region_name, d.sort);
 
   // A chain whose card leads to a list without shops.
-  db.prepare('INSERT INTO chains (id, name, image, area_type) VALUES (?, ?, ?, ?)').run(4, '栎果茶饮', img('chain-4.png'), 1);
+  db.prepare('INSERT INTO chains (id, name, image, area_type) VALUES (?, ?, ?, ?)').run(4, '栎果茶饮', chainLogo('drink', 4, '栎果茶饮'), 1);
 
   const addShop = db.prepare(
     `INSERT INTO shops (name, shop_image, industry_id, tags, address, summary, phone, latitude, longitude, city_code,
@@ -71,12 +71,14 @@ export const seedListings: Seeder = ({ db, now }) => {
       // Rings of about 1-3 km round the district's centre: distinct distances, stable order.
       const angle = (n * 137.5 * Math.PI) / 180;
       const r = 0.008 + (i % 5) * 0.004;
+      const kind = shopKind(name, FOOD);
       const { lastInsertRowid } = addShop.run({
         name,
         industry_id: FOOD,
         tags: JSON.stringify(TAG_SETS[i % TAG_SETS.length]),
         address: `${city.city}${d.name}美食街${10 + i}号`,
-        summary: SUMMARIES[i % SUMMARIES.length],
+        // Every third without a line.
+        summary: i % 3 === 1 ? '' : kind.summaries[i % kind.summaries.length],
         latitude: +(d.lat + r * Math.sin(angle)).toFixed(6),
         longitude: +(d.lng + r * Math.cos(angle)).toFixed(6),
         city_code: city.city_code,
@@ -84,7 +86,7 @@ export const seedListings: Seeder = ({ db, now }) => {
         // Older than the discovery family's shops: the newest lists keep their first rows.
         created_at: now - 400 * 86_400_000 - n * 60_000,
       });
-      setImage.run(img(`shop-${lastInsertRowid}.png`), lastInsertRowid);
+      setImage.run(kindPicture(kind.picture, shade(Number(lastInsertRowid))), lastInsertRowid);
     });
   }
 };

@@ -9,7 +9,8 @@
 import { goodsReady } from '../goods';
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './seeder';
-import { imageHostPath as img } from '../images';
+import { imageHostPath as img, kindPicture, shade } from '../images';
+import { spotKind, type SpotKind } from './kinds';
 import { SCENIC_INDUSTRY } from '../shops';
 
 interface Ticket {
@@ -53,7 +54,6 @@ const FACILITY_ICONS: Record<string, string> = {
   游客中心: 'facility-info.png',
 };
 const facility = (name: string) => ({ src: img(FACILITY_ICONS[name]!), name });
-const SIGHTS = ['观景台', '林间步道', '湖畔', '古树', '日落'];
 const TRANSPORT = [
   '乘地铁至景区站，A出口步行约10分钟即到。',
   '乘公交至景区正门站下车即到；自驾可导航至景区停车场。',
@@ -80,15 +80,18 @@ const notes = (n: number): Ticket['notes_all'] => [
   ...(n % 4 === 1 ? [{ name: '其他说明', value: [] }] : []),
 ];
 
-/** A spot's page made from its place in the sample list. */
-function madePage(id: number, n: number, lowFen: number): Page {
+/** A spot's page made from its place in the sample list and what it is; `lowFen` is its cheapest ticket. */
+function madePage(id: number, n: number, lowFen: number, kind: SpotKind): Page {
   const [start, end] = HOURS[n % HOURS.length]!;
   const ticketCount = n % 11 === 10 ? 0 : 1 + (n % 4);
+  // The child ticket is the cheapest one; a spot with one ticket sells it at the lowest price.
+  const adult = ticketCount > 1 ? lowFen * 2 : lowFen;
+  const yuan = (fen: number) => Math.round(fen / 100) * 100;
   const tickets: Ticket[] = ['成人票', '儿童票', '长者票', '家庭套票'].slice(0, ticketCount).map((product_name, k) => ({
     product_name,
     // One ticket of every other spot has not sold yet.
     sales: k === 1 && n % 2 === 0 ? 0 : ((id * 37 + k * 113) % 900) + 5,
-    fen: [lowFen, Math.round(lowFen / 2), Math.round(lowFen * 0.6), lowFen * 3][k]!,
+    fen: [adult, lowFen, yuan(adult * 0.6), yuan(adult * 2.5)][k]!,
     notes_all: notes(n + k),
   }));
   const tips: Record<string, unknown> = {};
@@ -103,33 +106,33 @@ function madePage(id: number, n: number, lowFen: number): Page {
   };
   tips.tips_trans = { value: TRANSPORT[n % TRANSPORT.length] };
   return {
-    photos: n % 7 === 3 ? [] : [1, 2, 3].map((k) => img(`scenic-${id}-${k}.png`)),
+    photos: n % 7 === 3 ? [] : [kind.picture, kind.picture, kind.sights[1]![1]].map((p, k) => kindPicture(p, shade(id) + k + 1)),
     tags: TAGS.slice(0, 2 + (n % 5)),
     start_time: start,
     // Now and then only an opening time: the page leaves out its opening line.
     end_time: n % 9 === 4 ? '' : end,
     recommend_article:
-      n % 5 === 2 ? [] : SIGHTS.slice(0, 3 + (n % 3)).map((title, k) => ({ src: img(`scenic-${id}-rec-${k + 1}.png`), title })),
+      n % 5 === 2 ? [] : kind.sights.slice(0, 3 + (n % 3)).map(([title, p], k) => ({ src: kindPicture(p, shade(id) + k + 4), title })),
     tips,
     description:
       n % 10 === 9
         ? ''
-        : `<p style="text-indent:2em;line-height:1.8">景区面积广阔，四季景色各异，是市民休闲、亲子出游的好去处。</p><p><img src="${img(`scenic-${id}-desc.png`)}"></p>`,
+        : `<p style="text-indent:2em;line-height:1.8">景区面积广阔，四季景色各异，是市民休闲、亲子出游的好去处。</p><p><img src="${kindPicture(kind.picture, shade(id) + 3)}"></p>`,
     tickets,
   };
 }
 
 const HAND_WRITTEN: Record<string, Partial<Page>> = {
   梧桐山风景区: {
-    photos: [1, 2, 3, 4].map((k) => img(`wutong-${k}.png`)),
+    photos: [kindPicture('mountain', 0), kindPicture('mountain', 2), kindPicture('park', 1), kindPicture('lake', 3)],
     tags: ['助力免单', '自然风光', '登山', '免预约', '观日出', '国家级风景区'],
     start_time: '06:00',
     end_time: '18:00',
     recommend_article: [
-      { src: img('wutong-rec-1.png'), title: '大梧桐' },
-      { src: img('wutong-rec-2.png'), title: '凤凰台' },
-      { src: img('wutong-rec-3.png'), title: '好汉坡' },
-      { src: img('wutong-rec-4.png'), title: '碧桐湖' },
+      { src: kindPicture('mountain', 1), title: '大梧桐' },
+      { src: kindPicture('pavilion', 2), title: '凤凰台' },
+      { src: kindPicture('park', 3), title: '好汉坡' },
+      { src: kindPicture('lake', 4), title: '碧桐湖' },
     ],
     tips: {
       tips_best_time: { name: '最佳游玩时间', value: '秋冬季节，晴天清晨登顶可看日出云海' },
@@ -142,12 +145,12 @@ const HAND_WRITTEN: Record<string, Partial<Page>> = {
     description:
       '<p style="text-indent:2em;line-height:1.8"><strong>梧桐山</strong>是深圳第一高峰，主峰大梧桐海拔943.7米，山间溪涧纵横，植被茂密。</p>' +
       '<p style="text-indent:2em;line-height:1.8;color:#f34930">登山步道全程约6公里，沿途设有多处观景平台与补给点。</p>' +
-      `<p><img src="${img('wutong-desc-1.png')}"></p><p style="line-height:1.8">温馨提示：山顶风大，请携带外套；雨天石阶湿滑，请注意安全。</p>`,
+      `<p><img src="${kindPicture('mountain', 5)}"></p><p style="line-height:1.8">温馨提示：山顶风大，请携带外套；雨天石阶湿滑，请注意安全。</p>`,
     tickets: [
       {
         product_name: '梧桐山登山门票（成人）',
         sales: 1280,
-        fen: 0,
+        fen: 1000,
         notes_all: [
           { name: '预订说明', value: [{ name: '预订时间', value: '游玩当天均可预订' }, { name: '有效期', value: '指定日期当天有效' }] },
           { name: '使用说明', value: [{ name: '入园方式', value: '刷身份证入园' }, { name: '退改规则', value: '' }] },
@@ -155,7 +158,7 @@ const HAND_WRITTEN: Record<string, Partial<Page>> = {
         ],
       },
       { product_name: '观光车往返票', sales: 25, fen: 3000, notes_all: notes(1) },
-      { product_name: '登山+观光车套票', sales: 0, fen: 4500, notes_all: notes(2) },
+      { product_name: '登山+观光车套票', sales: 0, fen: 3500, notes_all: notes(2) },
     ],
   },
   白云山: {
@@ -169,7 +172,7 @@ const HAND_WRITTEN: Record<string, Partial<Page>> = {
     description:
       '<p style="font-size:18px;font-weight:bold">羊城第一秀</p><p style="line-height:1.8">白云山由三十多座山峰组成，主峰摩星岭海拔382米，是广州的“市肺”。</p>' +
       '<p style="line-height:1.8">必游景点：<br>· 摩星岭<br>· 鸣春谷<br>· 能仁寺</p>' +
-      `<p><img src="${img('baiyun-desc-1.png')}"></p>`,
+      `<p><img src="${kindPicture('mountain', 3)}"></p>`,
   },
   天坛公园: {
     tags: ['助力免单', '世界遗产', '古建筑', '亲子游'],
@@ -184,7 +187,7 @@ const HAND_WRITTEN: Record<string, Partial<Page>> = {
     description:
       '<p style="text-indent:2em;line-height:1.8"><strong>天坛</strong>始建于明永乐十八年，是明清两代帝王祭天、祈谷的场所。</p>' +
       '<p style="text-indent:2em;line-height:1.8">祈年殿、回音壁、圜丘坛为园内三大主要建筑。</p>' +
-      `<p><img src="${img('tiantan-desc-1.png')}"></p>`,
+      `<p><img src="${kindPicture('pavilion', 4)}"></p>`,
     tickets: [
       { product_name: '天坛联票（含祈年殿、回音壁、圜丘）', sales: 3560, fen: 3400, notes_all: notes(0) },
       { product_name: '天坛公园门票', sales: 980, fen: 1500, notes_all: notes(3) },
@@ -209,7 +212,8 @@ export const seedScenicPages: Seeder = ({ db, now }) => {
     'INSERT INTO scenic_tickets (shop_id, product_name, sales, price_fen, image, notes_all, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   spots.forEach((s, n) => {
-    const page = { ...madePage(s.id, n, s.low_fen), ...HAND_WRITTEN[s.name] };
+    const kind = spotKind(s.name);
+    const page = { ...madePage(s.id, n, s.low_fen, kind), ...HAND_WRITTEN[s.name] };
     const district = s.district ?? '';
     // The page shows city, district and street side by side: the street part alone here.
     let street = s.address;
@@ -230,8 +234,15 @@ export const seedScenicPages: Seeder = ({ db, now }) => {
       tips: JSON.stringify(page.tips),
       description: page.description,
     });
-    page.tickets.forEach((t, k) => addTicket.run(s.id, t.product_name, t.sales, t.fen, img(`ticket-${s.id}-${k + 1}.png`), JSON.stringify(t.notes_all), k + 1));
+    page.tickets.forEach((t, k) => addTicket.run(s.id, t.product_name, t.sales, t.fen, kindPicture(kind.picture, shade(s.id) + k + 1), JSON.stringify(t.notes_all), k + 1));
   });
+  // A spot's price on the lists is that of its cheapest ticket (the hand-written tickets too).
+  db.exec(
+    `UPDATE scenic_spots SET low_price = (SELECT MIN(price_fen) FROM scenic_tickets t WHERE t.shop_id = scenic_spots.shop_id)
+     WHERE shop_id IN (SELECT shop_id FROM scenic_tickets);
+     UPDATE shops SET low_price = (SELECT MIN(price_fen) FROM scenic_tickets t WHERE t.shop_id = shops.id)
+     WHERE id IN (SELECT shop_id FROM scenic_tickets);`,
+  );
 
   // The consumer's collections: goods of the sample shops after the two hand-written ones,
   // 24 of them (three pages), newest first in product order.

@@ -3,7 +3,8 @@
 // The spots have fixed ids from SCENIC_FIRST_ID on, so that their detail rows can be added
 // to these very shops later.
 import type { Seeder } from './seeder';
-import { imageHostPath as img } from '../images';
+import { kindPicture, shade } from '../images';
+import { spotKind } from './kinds';
 import { SCENIC_INDUSTRY } from '../shops';
 
 export const SCENIC_FIRST_ID = 6001;
@@ -60,14 +61,15 @@ export const seedTravel: Seeder = ({ db, now }) => {
       // A spiral out from the centre: spots from a few hundred metres to about 15 km away.
       const r = 0.004 + i * 0.006;
       const a = i * 2.4;
-      // From 10 to about 198 yuan, some with jiao. The shop row carries them too, as every
-      // scenic shop does; the tourism tab reads its own table.
+      // The lowest ticket, from 10 to about 198 yuan, some with jiao: the spot's page prices its
+      // tickets from it (scenicPages). The shop row carries it too, as every scenic shop does.
       const price = 1000 + ((n * 2350) % 18800) + (n % 4 === 1 ? 50 : 0);
       const paid = (n * 397) % 5000;
+      const { picture } = spotKind(name);
       addShop.run({
         id,
         name,
-        shop_image: img(`shop-${id}.png`),
+        shop_image: kindPicture(picture, shade(id)),
         industry_id: SCENIC_INDUSTRY,
         tags: JSON.stringify(TAGS.slice(0, n % 5)),
         address: `${city}${district.region_name}${STREETS[i % STREETS.length]}${10 + i * 7}号`,
@@ -96,5 +98,10 @@ export const seedTravel: Seeder = ({ db, now }) => {
   ).run(SCENIC_INDUSTRY);
 
   const addCommand = db.prepare('INSERT INTO travel_commands (shop_id, image, thumb, sort) VALUES (?, ?, ?, ?)');
-  COMMANDS.forEach((shopId, i) => addCommand.run(shopId, img(`travel-${shopId}-big.png`), img(`travel-${shopId}.png`), i + 1));
+  const nameOf = db.prepare('SELECT name FROM shops WHERE id = ?');
+  COMMANDS.forEach((shopId, i) => {
+    const { picture } = spotKind((nameOf.get(shopId) as { name: string }).name);
+    // The first card's large picture and every other card's, in two colourings.
+    addCommand.run(shopId, kindPicture(picture, shade(shopId) + 2), kindPicture(picture, shade(shopId) + 1), i + 1);
+  });
 };
