@@ -44,7 +44,7 @@ function fakePhone() {
       },
     },
     canvas: {
-      create(width, height): PosterCanvas {
+      async create(width, height): Promise<PosterCanvas> {
         const record = { size: [width, height] as [number, number], ops: [] as unknown[][], exported: false };
         canvases.push(record);
         return {
