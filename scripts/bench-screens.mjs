@@ -435,8 +435,8 @@ const TRACE_CATEGORIES = [
   'toplevel',
 ];
 
-// Not functions: the profiler's names for time outside JS. Under the CPU slowdown, "(program)"
-// also holds the pauses that make the slowdown: JS shares are of JS time alone.
+// Not functions: the profiler's names for time outside JS ("(program)" is the browser's own
+// work: style, layout, paint, loading). JS shares are of JS time alone.
 const NOT_JS = new Set(['(program)', '(idle)', '(garbage collector)', '(root)']);
 
 /** JS self time by function (name, built file:line:column) and by file, of the samples in [from, to]. */
