@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h, nextTick, shallowReactive } from 'vue';
+import { h, nextTick, reactive, shallowReactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import ListFrame from './list-frame.vue';
 import type { PagedList } from '../composables/usePagedList';
@@ -73,5 +73,67 @@ describe('the list frame', () => {
     await nextTick();
     expect(pieces(frame)).toEqual(['0:b', '1:c']);
     expect(frame.findAll('.row')[0]!.element).toBe(b);
+  });
+
+  describe('draws a row once', () => {
+    /** A frame whose slot counts how often each row is drawn; `marks` is screen state a row may read. */
+    function countingFrame(list: PagedList<string>, marks: Record<string, string> = {}, props: Record<string, unknown> = {}) {
+      const drawn: Record<string, number> = {};
+      const frame = mount(ListFrame<string>, {
+        props: { list, ...props },
+        slots: {
+          default: ({ row, index }: { row: string; index: number }) => {
+            drawn[row] = (drawn[row] ?? 0) + 1;
+            return h('div', { class: 'row' }, `${index}:${row}${marks[row] ?? ''}`);
+          },
+        },
+      });
+      return { frame, drawn };
+    }
+    const page = (n: number) => Array.from({ length: 10 }, (_, i) => `p${n}r${i}`);
+
+    it.each([
+      ['keyed', (r: string) => r],
+      ['keyed by position', undefined],
+    ])('%s: thirty pages appended one by one draw each row once', async (_, key) => {
+      const { list, state } = fakeList({ rows: page(1) }, key);
+      const { frame, drawn } = countingFrame(list);
+      const first = frame.find('.row').element;
+      for (let n = 2; n <= 30; n++) {
+        state.rows = [...state.rows, ...page(n)];
+        await nextTick();
+      }
+      expect(frame.findAll('.row')).toHaveLength(300);
+      expect(frame.findAll('.row')[299]!.text()).toBe('299:p30r9');
+      expect(drawn.p1r0).toBe(1);
+      expect(new Set(Object.values(drawn))).toEqual(new Set([1]));
+      expect(frame.find('.row').element).toBe(first);
+    });
+
+    it('the end and the failed state coming and going draw no row again', async () => {
+      const { list, state } = fakeList({ rows: ['a', 'b'] }, (r) => r);
+      const { frame, drawn } = countingFrame(list, {}, { ...TEXTS, failedType: 'internet' });
+      Object.assign(state, { end: true });
+      await nextTick();
+      expect(pieces(frame)).toEqual(['0:a', '1:b', 'end:没有更多了~']);
+      Object.assign(state, { failed: true });
+      await nextTick();
+      expect(pieces(frame)).toEqual(['0:a', '1:b', 'no:网络走掉了~！:no-internet.png']);
+      expect(drawn).toEqual({ a: 1, b: 1 });
+    });
+
+    it('a row is drawn again, alone, when what it reads of the screen changes, or its index', async () => {
+      const marks = reactive<Record<string, string>>({});
+      const { list, state } = fakeList({ rows: ['a', 'b', 'c', 'd'] }, (r) => r);
+      const { frame, drawn } = countingFrame(list, marks);
+      marks.c = '*';
+      await nextTick();
+      expect(pieces(frame)).toEqual(['0:a', '1:b', '2:c*', '3:d']);
+      expect(drawn).toEqual({ a: 1, b: 1, c: 2, d: 1 });
+      state.rows = ['a', 'c', 'd']; // the rows under a removed one move up
+      await nextTick();
+      expect(pieces(frame)).toEqual(['0:a', '1:c*', '2:d']);
+      expect(drawn).toEqual({ a: 1, b: 1, c: 3, d: 2 });
+    });
   });
 });
