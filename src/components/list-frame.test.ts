@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { h, nextTick, reactive, shallowReactive } from 'vue';
+import { defineComponent, h, nextTick, reactive, shallowReactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import ListFrame from './list-frame.vue';
 import type { PagedList } from '../composables/usePagedList';
@@ -22,7 +22,8 @@ function mountFrame(list: PagedList<string>, props: Record<string, unknown> = {}
 
 /** What the frame shows, in order: rows by their text, then `end:` and `no:` with their texts. */
 function pieces(frame: ReturnType<typeof mountFrame>) {
-  return [...frame.element.children].map((el) => {
+  const shown = [...frame.element.children].flatMap((el) => (el.classList.contains('list-frame__block') ? [...el.children] : [el]));
+  return shown.map((el) => {
     if (el.classList.contains('divider-text')) return `end:${el.textContent}`;
     if (el.classList.contains('no-content')) return `no:${el.textContent}:${el.querySelector('img')!.getAttribute('src')!.split('/').pop()}`;
     return el.textContent;
@@ -76,17 +77,24 @@ describe('the list frame', () => {
   });
 
   describe('draws a row once', () => {
-    /** A frame whose slot counts how often each row is drawn; `marks` is screen state a row may read. */
+    /**
+     * A frame whose rows are components with content of their own, as a swipe row is, each
+     * counting its renders; `marks` is screen state a row may read.
+     */
     function countingFrame(list: PagedList<string>, marks: Record<string, string> = {}, props: Record<string, unknown> = {}) {
       const drawn: Record<string, number> = {};
+      const Row = defineComponent({
+        props: { row: { type: String, required: true } },
+        setup(p, { slots }) {
+          return () => {
+            drawn[p.row] = (drawn[p.row] ?? 0) + 1;
+            return h('div', { class: 'row' }, slots.default?.());
+          };
+        },
+      });
       const frame = mount(ListFrame<string>, {
         props: { list, ...props },
-        slots: {
-          default: ({ row, index }: { row: string; index: number }) => {
-            drawn[row] = (drawn[row] ?? 0) + 1;
-            return h('div', { class: 'row' }, `${index}:${row}${marks[row] ?? ''}`);
-          },
-        },
+        slots: { default: ({ row, index }: { row: string; index: number }) => h(Row, { row }, { default: () => `${index}:${row}${marks[row] ?? ''}` }) },
       });
       return { frame, drawn };
     }
@@ -108,6 +116,24 @@ describe('the list frame', () => {
       expect(drawn.p1r0).toBe(1);
       expect(new Set(Object.values(drawn))).toEqual(new Set([1]));
       expect(frame.find('.row').element).toBe(first);
+    });
+
+    it('rows removed, moved and put in between: each shows once, in order, and the rows left where they were keep their elements', async () => {
+      const all = Array.from({ length: 25 }, (_, i) => `r${i}`);
+      const { list, state } = fakeList({ rows: all }, (r) => r);
+      const { frame } = countingFrame(list);
+      const elementOf = (row: string) => frame.findAll('.row').find((r) => r.text().endsWith(`:${row}`))!.element;
+      const before = Object.fromEntries(all.map((r) => [r, elementOf(r)]));
+      const changed = ['r20', ...all.slice(0, 5).filter((r) => r !== 'r3'), 'new', ...all.slice(5).filter((r) => r !== 'r20')];
+      state.rows = changed;
+      await nextTick();
+      expect(pieces(frame)).toEqual(changed.map((r, i) => `${i}:${r}`));
+      expect(frame.findAll('.row')).toHaveLength(25);
+      for (const r of ['r1', 'r2', 'r10', 'r19']) expect(elementOf(r)).toBe(before[r]);
+      state.rows = [...changed, 'p2a', 'p2b'];
+      await nextTick();
+      expect(pieces(frame).slice(-3)).toEqual(['24:r24', '25:p2a', '26:p2b']);
+      expect(elementOf('r10')).toBe(before.r10);
     });
 
     it('the end and the failed state coming and going draw no row again', async () => {

@@ -88,8 +88,10 @@ describe('the collections screen', () => {
     await app.page().find('.exchange__row').trigger('click');
     await app.settle();
     expect([app.top(), app.server.calls.length]).toEqual(['pages/exchange', calls]);
-    // The lines between rows come from the style sheet: no row is drawn apart by its place.
-    expect(new Set(app.page().findAll('.exchange__row').map((r) => r.attributes('class')))).toEqual(new Set(['exchange__row']));
+    // A line stands above every row but the first, which alone is told apart, by its index.
+    expect(app.page().findAll('.exchange__item').map((r) => r.classes('exchange__item--first'))).toEqual([true, false, false]);
+    await cancel('藏品1');
+    expect(app.page().findAll('.exchange__item').map((r) => r.classes('exchange__item--first'))).toEqual([true, false]);
   });
 
   it('cancelling the second of three leaves the first and the third, with a toast without icon', async () => {
