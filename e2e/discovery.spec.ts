@@ -61,3 +61,54 @@ test.describe('a new user without a position', () => {
     await expect.poll(() => currentRoute(page)).toMatch(/^\/pages\/generalDetail\?busId=\d+$/);
   });
 });
+
+test.describe('a long list', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('coordinate', JSON.stringify({ latitude: 22.543, longitude: 114.058, cityName: '深圳市' })));
+  });
+
+  test('asks its next page each time a finger scrolls it to its end, one page each time', async ({ page }) => {
+    // A category of 30 pages of 10 shops.
+    const asked: number[] = [];
+    await page.route('**/api/shop/nearbyBusinessNew?*', (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(n);
+      const shops = Array.from({ length: 10 }, (_, i) => ({
+        id: n * 100 + i,
+        name: `店${n}-${i}`,
+        shop_image: `/images/app/goods-1-${i}.png`,
+        industry_id: 1,
+        tags: ['美食'],
+        distance: '1km',
+        address: '深圳市福田区',
+        summary: '',
+      }));
+      return route.fulfill({ json: { status: 1, message: '', data: { shops, pageCount: 30, totalNum: 300, shop_num: 300 } } });
+    });
+    await openApp(page, '/pages/shops/list?typeId=1');
+    const list = visiblePage(page);
+    const rows = list.locator('.shop-item');
+    await expect(rows).toHaveCount(10);
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await list.boundingBox())!;
+    /** A finger's drag up the screen by dy, resting before it lifts (no fling). */
+    const drag = async (dy: number) => {
+      const x = box.x + box.width / 2;
+      const from = box.y + box.height * 0.8;
+      const at = (y: number) => ({ type: 'touchMove' as const, touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', at(from - (dy * i) / 8));
+      for (let i = 0; i < 3; i++) await cdp.send('Input.dispatchTouchEvent', at(from - dy));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const toEnd = () => list.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
+    for (let pages = 2; pages <= 5; pages++) {
+      // Through the rows a screen at a time until the end comes within reach, then no further.
+      while (asked.length < pages) await drag(Math.min(500, (await toEnd()) + 20));
+      await expect(rows).toHaveCount(pages * 10);
+      await expect(rows.last().locator('.shop-item__name')).toHaveText(`店${pages}-9`);
+      expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    }
+    await expect(list.locator('.divider-text')).toHaveCount(0);
+  });
+});

@@ -7,7 +7,8 @@ type Step =
   | ['answer', string[], number?] // the oldest call still waiting gets this page
   | ['fail'] // ... or a failed call
   | ['throw']
-  | ['reset', { clear?: boolean }?];
+  | ['reset', { clear?: boolean }?]
+  | ['remove', string]; // the screen takes a row out
 
 interface Expected {
   asked: number[];
@@ -17,7 +18,7 @@ interface Expected {
   page?: number;
 }
 
-function fakeList(stop?: StopRule) {
+function fakeList(stop?: StopRule, keyed = false) {
   const asked: number[] = [];
   const waiting: { settle: (p: Page<string> | null) => void; reject: (e: Error) => void }[] = [];
   const list = createPagedList<string>({
@@ -27,14 +28,15 @@ function fakeList(stop?: StopRule) {
         waiting.push({ settle: resolve, reject });
       }),
     ...(stop ? { stop } : {}),
+    ...(keyed ? { key: (r: string) => r } : {}),
   });
   return { list, asked, waiting };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
-async function run(steps: Step[], stop?: StopRule) {
-  const f = fakeList(stop);
+async function run(steps: Step[], stop?: StopRule, keyed = false) {
+  const f = fakeList(stop, keyed);
   for (const step of steps) {
     switch (step[0]) {
       case 'more':
@@ -51,6 +53,9 @@ async function run(steps: Step[], stop?: StopRule) {
         break;
       case 'reset':
         f.list.reset(step[1]);
+        break;
+      case 'remove':
+        f.list.updateRows((rows) => rows.filter((r) => r !== step[1]));
         break;
     }
     await tick();
@@ -206,5 +211,19 @@ describe('paged list', () => {
     await again;
     expect(asked).toEqual([1, 1]);
     expect(list.state.rows).toEqual(['b']);
+  });
+});
+
+describe('a keyed paged list', () => {
+  it.each<[string, Step[], string[]]>([
+    ['a row of an earlier page that comes again is not listed twice', [['more'], ['answer', ['a', 'b'], 3], ['more'], ['answer', ['b', 'c'], 3]], ['a', 'b', 'c']],
+    ['nor a row twice in one answer', [['more'], ['answer', ['a', 'a', 'b'], 3]], ['a', 'b']],
+    ['a row removed by the screen may be listed again', [['more'], ['answer', ['a', 'b'], 3], ['remove', 'a'], ['more'], ['answer', ['a', 'c'], 3]], ['b', 'a', 'c']],
+    ['a new first page after a reset lists the rows the old list showed', [['more'], ['answer', ['a', 'b'], 3], ['reset'], ['more'], ['answer', ['b', 'a'], 3]], ['b', 'a']],
+    ['... and so after a reset that cleared the list', [['more'], ['answer', ['a'], 3], ['reset', { clear: true }], ['more'], ['answer', ['a'], 3]], ['a']],
+    ['... and its later pages keep out its own rows only', [['more'], ['answer', ['a', 'b'], 3], ['reset'], ['more'], ['answer', ['c'], 3], ['more'], ['answer', ['a', 'c'], 3]], ['c', 'a']],
+  ])('%s', async (_, steps, rows) => {
+    const { list } = await run(steps, undefined, true);
+    expect(list.state.rows).toEqual(rows);
   });
 });

@@ -113,6 +113,9 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
   let covered = 0;
   let realign = false;
   let removedInFlight = 0;
+  // Keyed lists: the keys of the rows listed, kept with the rows so that an append looks up
+  // only its own page's keys.
+  let listedKeys = new Set<string | number>();
 
   const finish = () => {
     state.done = true;
@@ -158,11 +161,12 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
       const rows = Array.isArray(answer.rows) ? answer.rows : [];
       if (Number.isFinite(answer.pageCount)) state.pageCount = answer.pageCount;
       if (replace) {
-        state.rows = key ? unlisted([], rows) : [...rows];
+        listedKeys = new Set();
+        state.rows = key ? unlisted(rows) : [...rows];
         state.end = end === 'always';
         replace = false;
       } else if (rows.length) {
-        state.rows = [...state.rows, ...(key ? unlisted(state.rows, rows) : rows)];
+        state.rows = [...state.rows, ...(key ? unlisted(rows) : rows)];
       }
       if (key && rows.length) {
         fullPage = Math.max(fullPage, rows.length);
@@ -186,13 +190,12 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     return run;
   }
 
-  /** The rows of an answer whose keys are not in `listed` yet (nor twice in the answer). */
-  function unlisted(listed: readonly T[], rows: T[]): T[] {
-    const seen = new Set(listed.map(key!));
+  /** The rows of an answer whose keys are not listed yet (nor twice in the answer), now listed. */
+  function unlisted(rows: T[]): T[] {
     return rows.filter((r) => {
       const k = key!(r);
-      if (seen.has(k)) return false;
-      seen.add(k);
+      if (listedKeys.has(k)) return false;
+      listedKeys.add(k);
       return true;
     });
   }
@@ -203,7 +206,10 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     fullPage = covered = removedInFlight = 0;
     realign = false;
     Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false });
-    if (clear) Object.assign(state, { rows: [], end: end === 'always', empty: false });
+    if (clear) {
+      Object.assign(state, { rows: [], end: end === 'always', empty: false });
+      listedKeys = new Set();
+    }
     replace = !clear;
   }
 
@@ -221,6 +227,7 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     updateRows(change) {
       const before = state.rows.length;
       state.rows = change(state.rows);
+      if (key) listedKeys = new Set(state.rows.map(key));
       const removed = before - state.rows.length;
       if (!key || removed <= 0) return;
       if (inFlight) removedInFlight += removed;

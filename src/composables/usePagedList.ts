@@ -83,7 +83,10 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
       if (last !== 'none') lastBroughtRows = last === 'rows';
       if (last !== 'rows' || !mayAskOn()) return last;
       await nextTick();
-      if (!checkBottom(page)) return last;
+      const measured = state.rows;
+      if (!(await checkBottom(page))) return last;
+      // Rows that came while the page was measured (a reach of the bottom asked them) moved its end.
+      if (state.rows !== measured) continue;
       last = await list.loadMore();
     }
   }

@@ -55,9 +55,21 @@ const names = () => app.page().findAll('.exchange__name').map((n) => n.text());
 const asked = () => app.server.callsTo(LIST).map((c) => Number(c.query.page));
 const divider = () => app.page().find('.divider-text').exists();
 const empty = () => app.page().find('.no-content').exists();
-async function cancel(name: string) {
+const touch = (el: Element, type: string, x: number) =>
+  el.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: type === 'touchend' ? [] : [{ clientX: x, clientY: 50 }] }));
+/** Swipes the row of a product open, as a finger does, and gives its button. */
+async function swipeOpen(name: string) {
   const row = app.page().findAll('.swipe-row').find((r) => r.find('.exchange__name').text() === name)!;
-  await row.find('.swipe-row__action').trigger('click');
+  const content = row.find('.swipe-row__content').element;
+  touch(content, 'touchstart', 300);
+  touch(content, 'touchmove', 220);
+  touch(content, 'touchmove', 140);
+  touch(content, 'touchend', 140);
+  await app.settle();
+  return row.find('.swipe-row__action');
+}
+async function cancel(name: string) {
+  await (await swipeOpen(name)).trigger('click');
   await app.settle();
 }
 
@@ -88,8 +100,10 @@ describe('the collections screen', () => {
     await app.page().find('.exchange__row').trigger('click');
     await app.settle();
     expect([app.top(), app.server.calls.length]).toEqual(['pages/exchange', calls]);
-    // The lines between rows come from the style sheet: no row is drawn apart by its place.
-    expect(new Set(app.page().findAll('.exchange__row').map((r) => r.attributes('class')))).toEqual(new Set(['exchange__row']));
+    // A line stands above every row but the first, which alone is told apart, by its index.
+    expect(app.page().findAll('.exchange__row').map((r) => r.classes('exchange__row--first'))).toEqual([true, false, false]);
+    await cancel('藏品1');
+    expect(app.page().findAll('.exchange__row').map((r) => r.classes('exchange__row--first'))).toEqual([true, false]);
   });
 
   it('cancelling the second of three leaves the first and the third, with a toast without icon', async () => {
@@ -119,7 +133,7 @@ describe('the collections screen', () => {
   it('a second tap while the cancel runs sends nothing', async () => {
     await open(collections(3));
     app.server.hold(CANCEL);
-    const action = app.page().findAll('.swipe-row__action')[1]!;
+    const action = await swipeOpen('藏品2');
     await action.trigger('click');
     await action.trigger('click');
     await app.settle();

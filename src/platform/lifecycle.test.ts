@@ -68,6 +68,28 @@ describe('page host', () => {
     expect(page.scrollTop).toBe(1400);
   });
 
+  it('a page shown again at its end has not arrived there; one whose content grew meanwhile arrives when scrolled to its new end', async () => {
+    const page = pageOf();
+    host = mount(PageHost, { props: { page, active: true } });
+    const el = host.element as HTMLElement;
+    layout(el, 500);
+    layout(el, 1400);
+    const shownAgain = async () => {
+      await host!.setProps({ active: false });
+      await host!.setProps({ active: true });
+      await new Promise((r) => setTimeout(r));
+    };
+    await shownAgain();
+    expect(log.filter((l) => l === 'bottom')).toEqual(['bottom']);
+    await host.setProps({ active: false });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 4000 });
+    await host.setProps({ active: true });
+    await new Promise((r) => setTimeout(r));
+    el.scrollTop = 3400;
+    el.dispatchEvent(new Event('scroll'));
+    expect(log.filter((l) => l === 'bottom')).toEqual(['bottom', 'bottom']);
+  });
+
   it('gets its scroll position back when shown again, whenever the scroll events come', async () => {
     const page = pageOf();
     host = mount(PageHost, { props: { page, active: true } });

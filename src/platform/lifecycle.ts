@@ -31,14 +31,14 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => addHook(
 
 // Each page host's own reach-bottom test, so that a list can measure again after a page of
 // rows came in: a short page never scrolls and would never report reaching its end.
-const bottomTests = new WeakMap<PageInstance, () => boolean>();
+const bottomTests = new WeakMap<PageInstance, () => Promise<boolean>>();
 
-export function setBottomTest(page: PageInstance, test: () => boolean) {
+export function setBottomTest(page: PageInstance, test: () => Promise<boolean>) {
   bottomTests.set(page, test);
 }
 
-/** Whether the end of the page is in view now; false for a hidden page or one without a host. */
-export const checkBottom = (page: PageInstance): boolean => bottomTests.get(page)?.() ?? false;
+/** Whether the end of the page is in view, once the page is laid out as it now is; false for a hidden page or one without a host. */
+export const checkBottom = (page: PageInstance): Promise<boolean> => bottomTests.get(page)?.() ?? Promise.resolve(false);
 
 /**
  * A timer that belongs to the page: it is cleared when the page closes, so a delayed

@@ -3,6 +3,10 @@ import { beforeEach } from 'vitest';
 import { memoryBackend, useStorageBackend } from '../platform/storage';
 import { resetDialogs } from '../platform/dialogs';
 import { setTransport } from '../common/request';
+import { FakeIntersectionObserver } from './intersection';
+
+// The browser watches what comes into view; happy-dom cannot, so every test has a stand-in.
+globalThis.IntersectionObserver = FakeIntersectionObserver;
 
 beforeEach(() => {
   useStorageBackend(memoryBackend());

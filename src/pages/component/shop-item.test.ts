@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ShopItem from './shop-item.vue';
+import { GLYPHS } from '../../components/icons';
 import type { ShopSummary } from '../../common/types';
 import { mountApp, type MountedApp } from '../../test/harness';
 import { getCurrentPages } from '../../platform/router';
@@ -49,6 +50,14 @@ describe('shop-item', () => {
     expect(row.get('.shop-item__address').text()).toBe('南山区科技园一路88号');
     expect(row.get('.shop-item__distance').text()).toBe('1.2km');
     expect(row.get('.shop-item__summary').text()).toBe('手工拉面');
+    // the pin, 13 px in #333333, as the icon draws the location glyph
+    const pin = row.get('.shop-item__address-line svg');
+    expect([pin.classes(), pin.attributes('style'), pin.attributes('stroke'), pin.get('path').attributes('d')]).toEqual([
+      ['app-icon'],
+      'width: 13px; height: 13px;',
+      '#333333',
+      GLYPHS.location.d,
+    ]);
   });
 
   it('colours the tags by position, the fifth grey, and skips an empty one', () => {
