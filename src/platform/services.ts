@@ -116,22 +116,33 @@ function safeAreaTop(): number {
   return Math.round(h);
 }
 
+function measureSystem(): SystemInfo {
+  const root = document.getElementById('app');
+  const width = root?.clientWidth || window.innerWidth;
+  const height = root?.clientHeight || window.innerHeight;
+  return {
+    platform: detectPlatform(navigator.userAgent),
+    model: navigator.userAgent.match(/\(([^;)]+)/)?.[1] ?? '',
+    statusBarHeight: safeAreaTop(),
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: window.screen?.width || width,
+    screenHeight: window.screen?.height || height,
+    pixelRatio: window.devicePixelRatio || 1,
+  };
+}
+
+// Measuring forces a style and layout pass, and pages ask in their load handlers, right while
+// their first screen is being built: one reading is kept until the window changes size or turns.
+let measured: SystemInfo | undefined;
+if (typeof window !== 'undefined') {
+  const forget = () => (measured = undefined);
+  window.addEventListener('resize', forget, { passive: true });
+  window.addEventListener('orientationchange', forget, { passive: true });
+}
+
 const browserSystem: SystemService = {
-  info() {
-    const root = document.getElementById('app');
-    const width = root?.clientWidth || window.innerWidth;
-    const height = root?.clientHeight || window.innerHeight;
-    return {
-      platform: detectPlatform(navigator.userAgent),
-      model: navigator.userAgent.match(/\(([^;)]+)/)?.[1] ?? '',
-      statusBarHeight: safeAreaTop(),
-      windowWidth: width,
-      windowHeight: height,
-      screenWidth: window.screen?.width || width,
-      screenHeight: window.screen?.height || height,
-      pixelRatio: window.devicePixelRatio || 1,
-    };
-  },
+  info: () => ({ ...(measured ??= measureSystem()) }),
 };
 
 /**
