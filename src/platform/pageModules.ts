@@ -15,3 +15,20 @@ export async function loadPage(route: string): Promise<Component> {
   const mod = (await load()) as { default: Component };
   return mod.default;
 }
+
+// The pages opened most from the tabs, whose first opening should not wait for their modules.
+const LIKELY_PAGES = ['pages/generalDetail', 'pages/shops/list', 'pages/scenicDetail'];
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 500);
+
+/** Loads the likely pages' modules (and their styles) one by one, each while the page is idle. */
+export function preloadLikelyPages(routes: readonly string[] = LIKELY_PAGES) {
+  const [route, ...rest] = routes;
+  if (!route) return;
+  whenIdle(() => {
+    void loadPage(route)
+      .catch(() => undefined)
+      .then(() => preloadLikelyPages(rest));
+  });
+}

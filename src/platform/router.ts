@@ -51,9 +51,23 @@ function loadPageTable() {
   return pageTable;
 }
 
-/** Fetches the page table now, so that the first navigation waits for its page alone. */
+/**
+ * Fetches the page table now, so that the first navigation waits for its page alone, and
+ * then, while the page is idle, the pages opened most from the start page.
+ */
 export function preloadPages() {
-  loadPageTable().catch(() => undefined);
+  loadPageTable()
+    .then((table) => table.preloadLikelyPages())
+    .catch(() => undefined);
+}
+
+/**
+ * Starts loading the module of the page at `url` (a finger has come down on the control that
+ * opens it), so that the tap finds it loaded. Only the module: its data is asked for by the
+ * page, since a touch may turn out to be a scroll.
+ */
+export function preloadPage(url: string) {
+  loadComponent(parseUrl(url).route).catch(() => undefined);
 }
 
 async function loadComponent(route: string): Promise<Component> {
