@@ -3,6 +3,7 @@
 // entry): so the start page's files stay the same size however many screens the app has.
 import type { Component } from 'vue';
 import Placeholder from './Placeholder.vue';
+import { parseUrl } from './url';
 
 const modules = import.meta.glob(['../pages/**/*.vue', '!../pages/component/**']);
 const moduleKey = (route: string) => `../${route}.vue`;
@@ -14,6 +15,15 @@ export async function loadPage(route: string): Promise<Component> {
   if (!load) return Placeholder;
   const mod = (await load()) as { default: Component };
   return mod.default;
+}
+
+/**
+ * Starts loading the module of the page at `url` (a finger has come down on a control of a
+ * page, itself loaded through this table, that opens it), so that the tap finds it loaded.
+ * Only the module: the page asks for its data, since a touch may turn out to be a scroll.
+ */
+export function preloadPage(url: string) {
+  loadPage(parseUrl(url).route).catch(() => undefined);
 }
 
 // The pages opened most from the tabs, whose first opening should not wait for their modules.
@@ -32,3 +42,6 @@ export function preloadLikelyPages(routes: readonly string[] = LIKELY_PAGES) {
       .then(() => preloadLikelyPages(rest));
   });
 }
+
+// Once the table is here the app has shown its first screen (tests load pages themselves).
+if (!import.meta.env.VITEST) preloadLikelyPages();

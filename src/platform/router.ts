@@ -52,22 +52,11 @@ function loadPageTable() {
 }
 
 /**
- * Fetches the page table now, so that the first navigation waits for its page alone, and
- * then, while the page is idle, the pages opened most from the start page.
+ * Fetches the page table now, so that the first navigation waits for its page alone (the table
+ * then fetches the pages opened most, while the page is idle).
  */
 export function preloadPages() {
-  loadPageTable()
-    .then((table) => table.preloadLikelyPages())
-    .catch(() => undefined);
-}
-
-/**
- * Starts loading the module of the page at `url` (a finger has come down on the control that
- * opens it), so that the tap finds it loaded. Only the module: its data is asked for by the
- * page, since a touch may turn out to be a scroll.
- */
-export function preloadPage(url: string) {
-  loadComponent(parseUrl(url).route).catch(() => undefined);
+  loadPageTable().catch(() => undefined);
 }
 
 async function loadComponent(route: string): Promise<Component> {

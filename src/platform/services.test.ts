@@ -7,7 +7,7 @@ describe('the browser system information', () => {
     window.dispatchEvent(new Event('resize'));
   });
 
-  it('measures the window once, and again after it changes size or turns', async () => {
+  it('measures the window once, and again after it changes size', async () => {
     window.dispatchEvent(new Event('resize'));
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667);
@@ -15,16 +15,14 @@ describe('the browser system information', () => {
 
     expect(getSystemInfoSync()).toMatchObject({ windowWidth: 375, windowHeight: 667 });
     expect((await getSystemInfo()).windowWidth).toBe(375);
-    expect(measuring).toHaveBeenCalledTimes(1);
-
     width.mockReturnValue(667);
     expect(getSystemInfoSync().windowWidth).toBe(375);
-    for (const change of ['resize', 'orientationchange']) {
-      width.mockReturnValue(change === 'resize' ? 414 : 320);
-      window.dispatchEvent(new Event(change));
-      expect(getSystemInfoSync().windowWidth).toBe(change === 'resize' ? 414 : 320);
-    }
-    expect(measuring).toHaveBeenCalledTimes(3);
+    expect(measuring).toHaveBeenCalledTimes(1);
+
+    // a turn of the phone comes as a resize too
+    window.dispatchEvent(new Event('resize'));
+    expect(getSystemInfoSync().windowWidth).toBe(667);
+    expect(measuring).toHaveBeenCalledTimes(2);
   });
 
   it('gives each caller its own copy', () => {

@@ -107,7 +107,7 @@ export interface Services {
 
 /** The top safe-area inset of the page: the status bar of a phone that draws under it. */
 function safeAreaTop(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+  if (!document.body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden';
   document.body.appendChild(probe);
@@ -133,13 +133,10 @@ function measureSystem(): SystemInfo {
 }
 
 // Measuring forces a style and layout pass, and pages ask in their load handlers, right while
-// their first screen is being built: one reading is kept until the window changes size or turns.
+// their first screen is being built: one reading is kept until the window changes size (which
+// a turn of the phone does too). There is no window when the start page is rendered at build time.
 let measured: SystemInfo | undefined;
-if (typeof window !== 'undefined') {
-  const forget = () => (measured = undefined);
-  window.addEventListener('resize', forget, { passive: true });
-  window.addEventListener('orientationchange', forget, { passive: true });
-}
+globalThis.addEventListener?.('resize', () => (measured = undefined));
 
 const browserSystem: SystemService = {
   info: () => ({ ...(measured ??= measureSystem()) }),
