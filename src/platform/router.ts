@@ -51,7 +51,10 @@ function loadPageTable() {
   return pageTable;
 }
 
-/** Fetches the page table now, so that the first navigation waits for its page alone. */
+/**
+ * Fetches the page table now, so that the first navigation waits for its page alone (the table
+ * then fetches the pages opened most, while the page is idle).
+ */
 export function preloadPages() {
   loadPageTable().catch(() => undefined);
 }

@@ -107,7 +107,7 @@ export interface Services {
 
 /** The top safe-area inset of the page: the status bar of a phone that draws under it. */
 function safeAreaTop(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+  if (!document.body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden';
   document.body.appendChild(probe);
@@ -116,22 +116,30 @@ function safeAreaTop(): number {
   return Math.round(h);
 }
 
+function measureSystem(): SystemInfo {
+  const root = document.getElementById('app');
+  const width = root?.clientWidth || window.innerWidth;
+  const height = root?.clientHeight || window.innerHeight;
+  return {
+    platform: detectPlatform(navigator.userAgent),
+    model: navigator.userAgent.match(/\(([^;)]+)/)?.[1] ?? '',
+    statusBarHeight: safeAreaTop(),
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: window.screen?.width || width,
+    screenHeight: window.screen?.height || height,
+    pixelRatio: window.devicePixelRatio || 1,
+  };
+}
+
+// Measuring forces a style and layout pass, and pages ask in their load handlers, right while
+// their first screen is being built: one reading is kept until the window changes size (which
+// a turn of the phone does too). There is no window when the start page is rendered at build time.
+let measured: SystemInfo | undefined;
+globalThis.addEventListener?.('resize', () => (measured = undefined));
+
 const browserSystem: SystemService = {
-  info() {
-    const root = document.getElementById('app');
-    const width = root?.clientWidth || window.innerWidth;
-    const height = root?.clientHeight || window.innerHeight;
-    return {
-      platform: detectPlatform(navigator.userAgent),
-      model: navigator.userAgent.match(/\(([^;)]+)/)?.[1] ?? '',
-      statusBarHeight: safeAreaTop(),
-      windowWidth: width,
-      windowHeight: height,
-      screenWidth: window.screen?.width || width,
-      screenHeight: window.screen?.height || height,
-      pixelRatio: window.devicePixelRatio || 1,
-    };
-  },
+  info: () => ({ ...(measured ??= measureSystem()) }),
 };
 
 /**

@@ -99,6 +99,18 @@ describe('the screen', () => {
     expect(app.history.entries.at(-1)!.url).toBe(url);
   });
 
+  it('a finger down on a scenic card opens nothing and asks the server nothing; the tap opens the spot', async () => {
+    await mountTourism({ server: { '/Shop/getTravelShop': { status: 1, data: { data: [spot(1)], pageCount: 1 } } } });
+    const calls = app.server.calls.length;
+    await app.page().find('.tourism-card').trigger('touchstart', { touches: [{ clientX: 20, clientY: 300 }] });
+    await app.settle();
+    expect(app.stack()).toEqual(['pages/tabBar/tourism']);
+    expect(app.server.calls.length).toBe(calls);
+    await app.page().find('.tourism-card').trigger('click');
+    await app.settle();
+    expect(app.history.entries.at(-1)!.url).toBe('/pages/scenicDetail?busId=1');
+  });
+
   it('the search box opens the search', async () => {
     await mountTourism();
     await app.page().find('.tourism-search').trigger('click');
