@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escapeMarkup } from './markup';
 import { DRAWN_PICTURES, KIND_PICTURES, type PictureKind } from './pictures';
+import { seededRandom } from './random';
 
 /** The address of a picture on this server's image host, as the API sends it. */
 export const imageHostPath = (name: string) => `/images/app/${name}`;
@@ -102,22 +103,11 @@ function logo(kind: PictureKind, c: number, name: string): string {
     `<text x="150" y="${252 + Math.round(size / 3)}" ${FONT} font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle">${escapeMarkup(chars.join(''))}</text></svg>`;
 }
 
-/** mulberry32: a small seeded generator, so that a code's pattern is always the same. */
-function generator(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A code square: the three corner marks and a pattern of the number's own between them. */
 function codeSquare(n: number): string {
   const N = 21;
-  const rand = generator(n + 1);
+  const rand = seededRandom(n + 1);
   const inMark = (x: number, y: number) => (x < 8 && y < 8) || (x >= N - 8 && y < 8) || (x < 8 && y >= N - 8);
   let d = '';
   for (const [x, y] of [[0, 0], [N - 7, 0], [0, N - 7]] as const) {

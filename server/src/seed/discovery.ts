@@ -6,18 +6,8 @@ import type { Seeder } from './seeder';
 import { chainLogo, imageHostPath, kindIcon, kindPicture, shade } from '../images';
 import type { PictureKind } from '../pictures';
 import { shopKind, spotKind } from './kinds';
+import { seededRandom } from '../random';
 
-/** mulberry32: small, fast and good enough to scatter sample shops. */
-function generator(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 
 export const SAMPLE_CATEGORIES: readonly { id: number; name: string; icon: PictureKind }[] = [
@@ -154,7 +144,7 @@ const TIPS = [
 export const FEED_ROWS = 30;
 
 export const seedDiscovery: Seeder = ({ db, now }) => {
-  const rand = generator(20270101);
+  const rand = seededRandom(20270101);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)]!;
   const day = 86_400_000;
 
