@@ -20,6 +20,10 @@ export async function savePicture(path: string) {
   a.click();
 }
 
+/**
+ * A canvas that keeps the drawing calls until `draw`, so that pictures can load first. Only
+ * local pictures are drawn (object URLs of downloaded blobs), which keeps the canvas clean for export.
+ */
 export function browserPosterCanvas(width: number, height: number): PosterCanvas {
   const canvas = document.createElement('canvas');
   const scale = Math.min(window.devicePixelRatio || 1, 3);

@@ -142,10 +142,6 @@ const browserSystem: SystemService = {
   info: () => ({ ...(measured ??= measureSystem()) }),
 };
 
-/**
- * A canvas that keeps the drawing calls until `draw`, so that pictures can load first. Only
- * local pictures are drawn (object URLs of downloaded blobs), which keeps the canvas clean for export.
- */
 const unsupported = (what: string) => Promise.reject(new Error(`${what}: not available on this device`));
 
 const browserServices: Services = {
