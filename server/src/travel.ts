@@ -23,8 +23,8 @@ export const travelRoutes: Routes = {
   },
 
   // The scenic spots of the position's city, nearest first, with the price of the cheapest
-  // ticket in yuan (the spot's own price while it has no tickets) and the number of buyers.
-  // A page past the end is empty.
+  // ticket in yuan (kept with the spot by the seeder that writes the tickets; a spot's own price
+  // while it has none) and the number of buyers. A page past the end is empty.
   '/Shop/getTravelShop': (ctx): ApiResponse<ScenicPage> => {
     const from = readPosition(ctx);
     const category = optionalId(ctx, 'category_id', '分类') ?? SCENIC_INDUSTRY;
@@ -32,9 +32,8 @@ export const travelRoutes: Routes = {
       category === SCENIC_INDUSTRY
         ? (ctx.db
             .prepare(
-              `SELECT ${SHOP_COLUMNS}, COALESCE(t.cheapest, sp.low_price) AS spot_price, sp.paid_count FROM shops
+              `SELECT ${SHOP_COLUMNS}, sp.low_price AS spot_price, sp.paid_count FROM shops
                JOIN scenic_spots sp ON sp.shop_id = shops.id
-               LEFT JOIN (SELECT shop_id, MIN(price_fen) AS cheapest FROM scenic_tickets GROUP BY shop_id) t ON t.shop_id = shops.id
                WHERE city_code = ? AND industry_id = ?`,
             )
             .all(cityCodeAt(from), SCENIC_INDUSTRY) as SpotRow[])
