@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { formatAmount, formatCents, formatWhole, isAmount, parseCents } from './money';
+import { formatAmount, formatCents, formatWhole, isAmount, parseCents, twoDecimals } from './money';
 
 describe('parseCents', () => {
   it.each([
@@ -63,6 +63,18 @@ describe('formatting', () => {
     [12.345, '12.35'],
     ['3', '3.00'],
   ])('formatAmount(%j) = %s', (value, shown) => expect(formatAmount(value)).toBe(shown));
+
+  it.each([
+    ['', '0.00'],
+    [null, '0.00'],
+    [undefined, ''],
+    ['abc', ''],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [12.345, '12.35'],
+    ['7', '7.00'],
+    [0, '0.00'],
+  ])('twoDecimals(%j) = %j', (value, shown) => expect(twoDecimals(value)).toBe(shown));
 
   it.each([
     [12.5, '13'],

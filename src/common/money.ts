@@ -1,7 +1,7 @@
 // Amounts: the server sends decimals as numbers or texts. They are read strictly, kept as
 // integer cents and shown with two decimals. Rounding works on the decimal digits as written,
-// so 12.345 (whose binary double lies just below) rounds like the text "12.345": an exact
-// half goes away from zero.
+// not on the binary double: 1.005 (whose double lies just below the half) and 12.345 (just
+// above) both round like their texts, an exact half away from zero: "1.01", "12.35".
 
 /** A decimal as digits: value = sign × digits / 10^scale. */
 interface Decimal {
@@ -79,6 +79,12 @@ export function formatCents(cents: number | null | undefined): string {
 
 /** An amount as sent, shown with two decimals; "" when it is not an amount. */
 export const formatAmount = (value: unknown): string => formatCents(parseCents(value));
+
+/**
+ * An amount with exactly two decimals where an empty or missing amount reads as nothing owed:
+ * "" and null → "0.00". A value that is no number ("abc", undefined) shows no amount: "".
+ */
+export const twoDecimals = (value: unknown): string => (value === '' || value === null ? '0.00' : formatAmount(value));
 
 /** An amount rounded to a whole number, as text without decimals: 12.5 → "13"; "" when it is not an amount. */
 export function formatWhole(value: unknown): string {

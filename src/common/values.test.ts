@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { flag, same, text } from './values';
+import { flag, isSet, same, text } from './values';
 
 describe('loose values', () => {
   it.each([
@@ -31,6 +31,19 @@ describe('loose values', () => {
     ['1', true],
     ['yes', true],
   ])('flag(%j) is %s', (v, expected) => expect(flag(v)).toBe(expected));
+
+  // The later screens' rule differs from `flag` in one value only: the text "0" is set.
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', true],
+    [1, true],
+    ['1', true],
+    [true, true],
+  ])('isSet(%j) is %s', (v, expected) => expect(isSet(v)).toBe(expected));
 
   it.each([
     [undefined, ''],

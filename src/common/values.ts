@@ -17,6 +17,14 @@ export function flag(v: unknown): boolean {
   return !(v === undefined || v === null || v === false || v === 0 || v === '0' || v === '');
 }
 
+/**
+ * A flag of the order, wallet and merchant screens: set unless it is missing, null, false, the
+ * number 0 or "". Unlike `flag`, the text "0" counts as set there.
+ */
+export function isSet(v: unknown): boolean {
+  return !(v === undefined || v === null || v === false || v === 0 || v === '');
+}
+
 /** A text to show: numbers as written, anything else missing shows as nothing. */
 export function text(v: unknown): string {
   if (typeof v === 'string') return v;
