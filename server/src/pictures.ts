@@ -59,6 +59,10 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'zhifubao-pay.png': 'zhifubao-pay.svg',
   'yue-pay.png': 'yue-pay.svg',
   'istruth.png': 'istruth.svg',
+  // mall order detail: the shop row's arrow, the combined ticket's phone, the completed stamp
+  'trun-right.svg': 'trun-right.svg',
+  'contact-phone.png': 'contact-phone.svg',
+  'paySuccess.png': 'paySuccess.svg',
 };
 
 export const KIND_PICTURES = {

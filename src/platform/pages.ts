@@ -68,7 +68,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/shopRank',
   'pages/bankCards',
   'pages/addbank',
-  'pages/orderDetail',
   'pages/helpAndFeedback',
   'pages/changeOrder',
   'pages/feedbacks',

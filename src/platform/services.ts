@@ -41,6 +41,8 @@ export interface DiallerService {
 
 export interface ClipboardService {
   write(text: string): Promise<void>;
+  /** The clipboard's text; rejects when the platform refuses to read it. */
+  read(): Promise<string>;
 }
 
 export interface PicturesService {
@@ -159,6 +161,10 @@ const browserServices: Services = {
   clipboard: {
     async write(text) {
       await navigator.clipboard.writeText(text);
+    },
+    // A browser asks the user before a page may read; a refusal rejects.
+    async read() {
+      return navigator.clipboard.readText();
     },
   },
   // Pictures and the poster's canvas load with the first poster, never with the start page.

@@ -79,6 +79,25 @@ export function fakeSystem(over: Partial<SystemInfo> = {}): Services['system'] {
   return { info: () => ({ ...info }) };
 }
 
+/**
+ * The clipboard as a phone has it: one text. `refuse` names the steps that the platform
+ * refuses (a denied permission), which then reject.
+ */
+export function fakeClipboard(refuse: { write?: boolean; read?: boolean } = {}) {
+  const clipboard = {
+    text: '',
+    async write(t: string) {
+      if (refuse.write) throw new Error('clipboard: write refused');
+      clipboard.text = t;
+    },
+    async read() {
+      if (refuse.read) throw new Error('clipboard: read refused');
+      return clipboard.text;
+    },
+  };
+  return clipboard satisfies Services['clipboard'];
+}
+
 export interface MountOptions {
   /** The address the app starts at, e.g. "/pages/generalDetail?busId=12". */
   route?: string;
