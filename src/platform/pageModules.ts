@@ -4,6 +4,11 @@
 import type { Component } from 'vue';
 import Placeholder from './Placeholder.vue';
 import { parseUrl } from './url';
+import { provideShellComponents } from '../app/install';
+import { shellComponents } from '../app/shellComponents';
+
+// The app-wide components come with this table: every page but the start page is loaded through it.
+provideShellComponents(shellComponents);
 
 const modules = import.meta.glob(['../pages/**/*.vue', '!../pages/component/**']);
 const moduleKey = (route: string) => `../${route}.vue`;

@@ -9,6 +9,7 @@ import { memoryHistory } from './history';
 import { startRouter } from './router';
 import { services } from './services';
 import { installShell } from '../app/install';
+import { shellComponents } from '../app/shellComponents';
 import { setBarHeights, titleBarHeight } from '../common/globals';
 import { BANNER_STAND_IN, BAR_HEIGHT_VARS, SHELL_ID, TEMPLATE_ID } from '../app/startShell';
 import { PRERENDERED_BANNERS } from '../pages/tabBar/home';
@@ -23,7 +24,7 @@ export async function renderStartShell(): Promise<string> {
   services.navigationBar = { setColor: () => undefined }; // no window to colour
   await startRouter(memoryHistory(''));
   const app = createSSRApp(App);
-  installShell(app);
+  installShell(app, shellComponents);
   app.provide(PRERENDERED_BANNERS, [{ url: BANNER_STAND_IN, start: '', end: '' }]);
   const shell = `<div id="${SHELL_ID}" class="start-shell" inert aria-hidden="true">${finish(await renderToString(app))}</div>`;
   return `<template id="${TEMPLATE_ID}">${shell}</template>`;

@@ -5,6 +5,7 @@ import { nextTick } from 'vue';
 import { config } from '../common/config';
 import { setBarHeights } from '../common/globals';
 import { installShell } from '../app/install';
+import { shellComponents } from '../app/shellComponents';
 import { dropEarlyCalls, setTransport, type Transport } from '../common/request';
 import { sendHomeCalls, startsOnHome } from '../app/startCalls';
 import { memoryHistory } from '../platform/history';
@@ -144,7 +145,7 @@ export async function mountApp(opts: MountOptions = {}) {
   const host = document.createElement('div');
   host.id = 'app';
   document.body.appendChild(host);
-  const wrapper: VueWrapper = mount(App, { attachTo: host, global: { plugins: [installShell] } });
+  const wrapper: VueWrapper = mount(App, { attachTo: host, global: { plugins: [[installShell, shellComponents]] } });
   await startRouter(history).finally(routed);
   if (opts.early) dropEarlyCalls();
   await settle();
