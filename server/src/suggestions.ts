@@ -85,6 +85,6 @@ export const suggestionRoutes: Routes = {
   '/Suggestion/suggest': (ctx): ApiResponse<SuggestionSent> => {
     const user = ctx.user();
     addSuggestion(ctx.db, user.id, readSuggestion(ctx), ctx.now());
-    return ok(null, '提交成功，感谢您的反馈');
+    return ok(null, '提交成功');
   },
 };

@@ -43,7 +43,7 @@ describe('a complaint', () => {
   it('stores the user, the shop, the tags, the remark as typed, the gender, the phone and the time', async () => {
     const remark = '  上菜慢，\n服务员态度也不好 😤';
     const { body } = await send({ remark, sex: '0' });
-    expect(body).toMatchObject({ status: 1, message: '提交成功，感谢您的反馈', data: null });
+    expect(body).toMatchObject({ status: 1, message: '提交成功', data: null });
     const user = srv.db.prepare('SELECT id FROM users WHERE phone = ?').get(SAMPLE_PHONES.consumer) as { id: number };
     const rows = srv.db.prepare('SELECT id, user_id, shop_id, remark, sex, phone, created_at FROM suggestions').all() as { id: number }[];
     expect(rows).toEqual([{ id: expect.any(Number), user_id: user.id, shop_id: 2, remark, sex: 0, phone: '13912345678', created_at: Date.UTC(2027, 0, 1, 8) }]);
