@@ -15,8 +15,18 @@ const LISTS = [
   ['/Categorys/getLists', ''],
   ['/Product/getShopProduct', 'business_id=1'],
 ];
+// Lists for a signed-in user: asked with the sample consumer's session.
+const SIGNED_IN_LISTS = [['/Suggestion/getBusiness', '']];
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+
+/** A session key of the sample consumer (the seed's default password). */
+async function signIn(base) {
+  const res = await fetch(`${base}/api/login/login?login_type=2&phone=13800000001&password=${encodeURIComponent(process.env.SEED_CONSUMER_PASSWORD || 'liguo2027')}`);
+  const body = await res.json();
+  if (body.status !== 1) throw new Error(`sign-in failed: ${body.message}`);
+  return body.data;
+}
 
 function get(url) {
   return new Promise((resolve, reject) => {
@@ -34,7 +44,9 @@ function get(url) {
 const srv = await startServer();
 try {
   console.log(`API lists: ${CONCURRENCY} in flight, ${SECONDS} s each`);
-  for (const [path, query] of LISTS) {
+  const key = await signIn(srv.url);
+  const signedIn = SIGNED_IN_LISTS.map(([path, query]) => [path, [query, `session_key=${key}`].filter(Boolean).join('&')]);
+  for (const [path, query] of [...LISTS, ...signedIn]) {
     const url = `${srv.url}/api${path}?${encodeURI(query)}`;
     await get(url); // warm up
     const times = [];

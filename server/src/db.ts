@@ -233,6 +233,28 @@ export const migrations: string[] = [
      sort INTEGER NOT NULL DEFAULT 0
    );
    CREATE INDEX scenic_tickets_shop ON scenic_tickets(shop_id, sort);`,
+  // the feedback form: its complaint tags, and the complaints sent about a shop
+  `CREATE TABLE complaint_tags (
+     id INTEGER PRIMARY KEY,
+     complaint_name TEXT NOT NULL,
+     checked INTEGER NOT NULL DEFAULT 0,           -- 1: its box starts ticked
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE suggestions (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     remark TEXT NOT NULL,                         -- as typed, blanks kept
+     sex INTEGER NOT NULL CHECK (sex IN (0, 1, 2)), -- 0 女士, 1 先生, 2 保密
+     phone TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX suggestions_shop ON suggestions(shop_id, created_at);
+   CREATE TABLE suggestion_tags (
+     suggestion_id INTEGER NOT NULL REFERENCES suggestions(id),
+     tag_id INTEGER NOT NULL REFERENCES complaint_tags(id),
+     PRIMARY KEY (suggestion_id, tag_id)
+   );`,
 ];
 
 export function openDatabase(file: string): DB {

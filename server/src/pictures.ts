@@ -63,6 +63,14 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'trun-right.svg': 'trun-right.svg',
   'contact-phone.png': 'contact-phone.svg',
   'paySuccess.png': 'paySuccess.svg',
+  // help: the three question categories
+  'zhanghaoQuestion.png': 'zhanghaoQuestion.svg',
+  'fanxianQuestion.png': 'fanxianQuestion.svg',
+  'payQuestion.png': 'payQuestion.svg',
+  // franchise contacts: the two posters and the hotline button's glyph
+  '3e2634d5123342f24b0bbe6c063a176.png': 'posters/franchise-top.svg',
+  'c35837789f9ea6082392a0a8ac8a614.png': 'posters/franchise-steps.svg',
+  'add-phone.png': 'add-phone.svg',
 };
 
 export const KIND_PICTURES = {

@@ -201,14 +201,14 @@ describe('the image host\'s pictures', () => {
     'qr-28.svg',
   ];
 
-  it('serves every drawing as a small picture that runs nothing, with text on banners and logos only', async () => {
+  it('serves every drawing as a small picture that runs nothing, with text on banners, posters and logos only', async () => {
     for (const name of drawnNames) {
       const res = await app.inject(`/images/app/${name}`);
       expect(inert(res), name).toEqual(INERT);
       expect(res.body, name).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
       expect(res.body, name).not.toMatch(/<script|<foreignObject|\bon\w+=|href=/i);
       expect(res.body.length, name).toBeLessThan(4096);
-      expect(res.body.includes('<text'), name).toBe(/^(banner|logo)-/.test(name));
+      expect(res.body.includes('<text'), name).toBe(/^(banner|logo)-/.test(name) || DRAWN_PICTURES[name]?.startsWith('posters/') === true);
     }
   });
 
