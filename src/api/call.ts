@@ -5,7 +5,7 @@ import { records } from '../common/values';
 /** Sends a call and reads its good payload; a failure passes on as it is (the request has told the user). */
 export async function readCall<T>(url: string, read: (payload: unknown) => T, data?: Record<string, unknown>): Promise<ApiResult<T>> {
   const r = await apiCall<unknown>(url, data);
-  return r.ok ? { ok: true, data: read(r.data) } : r;
+  return r.ok ? { ...r, data: read(r.data) } : r;
 }
 
 /** A list payload read row by row; anything that is no list reads as an empty one. */
