@@ -59,6 +59,11 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'zhifubao-pay.png': 'zhifubao-pay.svg',
   'yue-pay.png': 'yue-pay.svg',
   'istruth.png': 'istruth.svg',
+  // wallet: the card sheet's marks and its add row, the close control of a layer
+  't_l.png': 't_l.svg',
+  't_d.png': 't_d.svg',
+  'addbank.png': 'addbank.svg',
+  'turnoff.svg': 'turnoff.svg',
 };
 
 export const KIND_PICTURES = {

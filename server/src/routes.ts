@@ -11,6 +11,7 @@ import { goodsRoutes } from './goods';
 import { addressRoutes } from './addresses';
 import { scenicRoutes } from './scenic';
 import { collectionRoutes } from './collections';
+import { walletRoutes } from './wallet';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -24,4 +25,5 @@ export const routes: Routes = {
   ...addressRoutes,
   ...scenicRoutes,
   ...collectionRoutes,
+  ...walletRoutes,
 };
