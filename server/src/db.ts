@@ -255,6 +255,27 @@ export const migrations: string[] = [
      tag_id INTEGER NOT NULL REFERENCES complaint_tags(id),
      PRIMARY KEY (suggestion_id, tag_id)
    );`,
+  // bank cards: the banks whose cards may be bound, and the users' bound cards. An unbound
+  // card keeps its row, marked by the time it was unbound: what was paid to it still names it.
+  `CREATE TABLE banks (
+     id INTEGER PRIMARY KEY,                       -- bank_id
+     bank_no TEXT NOT NULL UNIQUE,                 -- the bank's code, e.g. ICBC
+     bank_name TEXT NOT NULL,                      -- short name, found in the issuer name of its cards (工商银行)
+     bank_logo TEXT NOT NULL DEFAULT '',           -- picture path on the image host
+     enabled INTEGER NOT NULL DEFAULT 1,           -- 0: its cards can no longer be bound
+     sort INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE user_banks (
+     id INTEGER PRIMARY KEY,                       -- ub_id
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     bank_id INTEGER NOT NULL REFERENCES banks(id),
+     bank_number TEXT NOT NULL,                    -- the whole number: sent to its owner only, never logged
+     holder_name TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     unbound_at INTEGER                            -- NULL while bound
+   );
+   CREATE UNIQUE INDEX user_banks_bound ON user_banks(user_id, bank_number) WHERE unbound_at IS NULL;
+   CREATE INDEX user_banks_user ON user_banks(user_id, id) WHERE unbound_at IS NULL;`,
 ];
 
 export function openDatabase(file: string): DB {

@@ -5,6 +5,7 @@
 // - `icon-<kind>-<c>.svg` is the same drawing cut round, for small square places;
 // - `logo-<kind>-<c>-<name>.svg` is a chain's logo: the kind's round cut above its name;
 // - `qr-<n>.svg` is a shop's code square;
+// - `logo-bank-<rrggbb>-<mark>.svg` is a bank's logo: its mark on a disc of its colour;
 // - any other name is a plain landscape of a colour of the name's own.
 // No picture ever shows its own name or an id.
 import { createHash } from 'node:crypto';
@@ -54,6 +55,9 @@ export const kindIcon = (kind: PictureKind, n: number) => imageHostPath(`icon-${
 /** A chain's logo: its kind's round cut over its name. */
 export const chainLogo = (kind: PictureKind, n: number, name: string) =>
   imageHostPath(`logo-${kind}-${colouring(n)}-${encodeURIComponent(name)}.svg`);
+
+/** A bank's logo: its mark (a character or two) in white on a disc of its colour (six hex digits). */
+export const bankLogo = (colour: string, mark: string) => imageHostPath(`logo-bank-${colour}-${encodeURIComponent(mark)}.svg`);
 
 /** A shop's code square, its pattern picked by `n`. */
 export const codePicture = (n: number) => imageHostPath(`qr-${Math.abs(Math.trunc(n))}.svg`);
@@ -120,12 +124,24 @@ function codeSquare(n: number): string {
     `<rect x="-2" y="-2" width="25" height="25" fill="#fff"/><path d="${d}" fill="#222" fill-rule="evenodd"/></svg>`;
 }
 
+function bankDisc(colour: string, mark: string): string {
+  const chars = [...mark];
+  const size = chars.length > 1 ? 64 : 96;
+  return `${SVG_OPEN(200, 200)}<circle cx="100" cy="100" r="100" fill="#${colour}"/>` +
+    `<circle cx="100" cy="100" r="84" fill="none" stroke="#fff" stroke-width="6" opacity=".85"/>` +
+    `<text x="100" y="${100 + Math.round(size * 0.36)}" ${FONT} font-size="${size}" font-weight="bold" fill="#fff" text-anchor="middle">${escapeMarkup(chars.join(''))}</text></svg>`;
+}
+
+const BANK_NAME = /^logo-bank-([0-9a-f]{6})-(.{1,2})\.(?:svg|png)$/u;
+
 const DRAWN_NAME = /^(?:(icon|logo)-)?([a-z]+)-(\d)(?:-(.+))?\.(?:svg|png)$/;
 
 /** The picture of a name built from the kind drawings, when it is one. */
 function kindDrawing(name: string): string | undefined {
   const code = /^qr-(\d{1,9})\.(?:svg|png)$/.exec(name);
   if (code) return codeSquare(Number(code[1]));
+  const bank = BANK_NAME.exec(name);
+  if (bank) return bankDisc(bank[1]!, bank[2]!);
   const m = DRAWN_NAME.exec(name);
   if (!m || !isKind(m[2]!) || Number(m[3]) >= PALETTES.length) return undefined;
   const [, form, kind, c, label] = m;

@@ -71,6 +71,11 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   '3e2634d5123342f24b0bbe6c063a176.png': 'posters/franchise-top.svg',
   'c35837789f9ea6082392a0a8ac8a614.png': 'posters/franchise-steps.svg',
   'add-phone.png': 'add-phone.svg',
+  // wallet: the card sheet's marks and its add row, the close control of a layer
+  't_l.png': 't_l.svg',
+  't_d.png': 't_d.svg',
+  'addbank.png': 'addbank.svg',
+  'turnoff.svg': 'turnoff.svg',
 };
 
 export const KIND_PICTURES = {

@@ -12,6 +12,7 @@ import { addressRoutes } from './addresses';
 import { scenicRoutes } from './scenic';
 import { collectionRoutes } from './collections';
 import { suggestionRoutes } from './suggestions';
+import { walletRoutes } from './wallet';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -26,4 +27,5 @@ export const routes: Routes = {
   ...scenicRoutes,
   ...collectionRoutes,
   ...suggestionRoutes,
+  ...walletRoutes,
 };

@@ -1,11 +1,11 @@
 // How every call of the API modules goes: through apiCall, its good payload read at the edge.
-import { apiCall, isGood, request, type ApiResult } from '../common/request';
-import { records, text } from '../common/values';
+import { apiCall, type ApiResult } from '../common/request';
+import { records } from '../common/values';
 
 /** Sends a call and reads its good payload; a failure passes on as it is (the request has told the user). */
 export async function readCall<T>(url: string, read: (payload: unknown) => T, data?: Record<string, unknown>): Promise<ApiResult<T>> {
   const r = await apiCall<unknown>(url, data);
-  return r.ok ? { ok: true, data: read(r.data) } : r;
+  return r.ok ? { ...r, data: read(r.data) } : r;
 }
 
 /** A list payload read row by row; anything that is no list reads as an empty one. */
@@ -18,13 +18,7 @@ export const listOf =
  * Sends a call whose good answer carries a text for the user in its envelope's `message` (a
  * write's "提交成功"); resolves with that text. A failure passes on as it is.
  */
-export function messageCall(url: string, data?: Record<string, unknown>): Promise<ApiResult<string>> {
-  return new Promise((resolve) => {
-    request({
-      url,
-      data,
-      success: (res) => resolve(isGood(res) ? { ok: true, data: text(res.data.message) } : { ok: false }),
-      fail: () => resolve({ ok: false }),
-    });
-  });
+export async function messageCall(url: string, data?: Record<string, unknown>): Promise<ApiResult<string>> {
+  const r = await apiCall<unknown>(url, data);
+  return r.ok ? { ok: true, data: r.message ?? '' } : r;
 }

@@ -149,8 +149,11 @@ function safely(fn: () => void) {
   }
 }
 
-/** The outcome of one call: the payload of a good answer, or nothing (the request has told the user). */
-export type ApiResult<T> = { ok: true; data: T } | { ok: false };
+/**
+ * The outcome of one call: the payload of a good answer (with its message when it has one: a
+ * few calls send their success text there), or nothing (the request has told the user).
+ */
+export type ApiResult<T> = { ok: true; data: T; message?: string } | { ok: false };
 
 // Calls sent ahead of their caller: the entry starts the start page's first calls while the
 // page's code is still on its way, and the page's own identical call takes the answer.
@@ -184,13 +187,18 @@ export function apiCall<T>(url: string, data?: Record<string, unknown>): Promise
   return send<T>(url, data);
 }
 
+function good<T>(envelope: ApiResponse<T>): ApiResult<T> {
+  const message = text(envelope.message);
+  return message ? { ok: true, data: envelope.data, message } : { ok: true, data: envelope.data };
+}
+
 function send<T>(url: string, data?: Record<string, unknown>, handleAfter?: Promise<unknown>): Promise<ApiResult<T>> {
   return new Promise((resolve) => {
     call<T>(
       {
         url,
         data,
-        success: (res) => resolve(isGood(res) ? { ok: true, data: res.data.data } : { ok: false }),
+        success: (res) => resolve(isGood(res) ? good(res.data) : { ok: false }),
         fail: () => resolve({ ok: false }),
       },
       handleAfter,

@@ -66,8 +66,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/cheatingDetail',
   'pages/shopSale',
   'pages/shopRank',
-  'pages/bankCards',
-  'pages/addbank',
   'pages/changeOrder',
   'pages/shopRewards',
   'pages/consumerOrders',

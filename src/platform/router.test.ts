@@ -25,7 +25,7 @@ describe('page table', () => {
 
 describe('pending screens', () => {
   it.each([
-    ['/pages/bankCards', '银行卡', true],
+    ['/pages/drawRecord', '提现记录', true],
     ['/pages/shopSale?id=3', '门店销售', true],
     ['/pages/tabBar/person', '个人中心', false],
   ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {

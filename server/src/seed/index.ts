@@ -11,6 +11,7 @@ import { seedShopPages } from './shopPages';
 import { seedAddresses } from './addresses';
 import { seedScenicPages } from './scenicPages';
 import { seedSuggestions } from './suggestions';
+import { seedCards } from './cards';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -24,6 +25,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['addresses', seedAddresses],
   ['scenicPages', seedScenicPages],
   ['suggestions', seedSuggestions],
+  ['cards', seedCards],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
