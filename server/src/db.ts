@@ -233,6 +233,8 @@ export const migrations: string[] = [
      sort INTEGER NOT NULL DEFAULT 0
    );
    CREATE INDEX scenic_tickets_shop ON scenic_tickets(shop_id, sort);`,
+  // the newest shops of a city are read from the database a page at a time, latest first
+  `CREATE INDEX shops_city_joined ON shops(city_code, created_at);`,
 ];
 
 export function openDatabase(file: string): DB {
