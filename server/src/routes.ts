@@ -11,6 +11,7 @@ import { goodsRoutes } from './goods';
 import { addressRoutes } from './addresses';
 import { scenicRoutes } from './scenic';
 import { collectionRoutes } from './collections';
+import type { CodeSource } from './qr';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -24,4 +25,8 @@ export const routes: Routes = {
   ...addressRoutes,
   ...scenicRoutes,
   ...collectionRoutes,
+};
+
+/** The QR pictures of codes, by kind (qr.ts serves them). */
+export const codePictures: Record<string, CodeSource> = {
 };
