@@ -11,6 +11,7 @@ import { goodsRoutes } from './goods';
 import { addressRoutes } from './addresses';
 import { scenicRoutes } from './scenic';
 import { collectionRoutes } from './collections';
+import { orderCodePictures, orderRoutes } from './orders';
 import type { CodeSource } from './qr';
 
 export const routes: Routes = {
@@ -25,8 +26,10 @@ export const routes: Routes = {
   ...addressRoutes,
   ...scenicRoutes,
   ...collectionRoutes,
+  ...orderRoutes,
 };
 
 /** The QR pictures of codes, by kind (qr.ts serves them). */
 export const codePictures: Record<string, CodeSource> = {
+  ...orderCodePictures,
 };
