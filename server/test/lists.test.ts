@@ -4,12 +4,15 @@ import { openDatabase } from '../src/db';
 import type { SqlList } from '../src/lists';
 import { COLLECTIONS } from '../src/collections';
 import { FREE_ORDER_FEED, NEWEST_SHOPS } from '../src/discovery';
+import { MALL_ORDERS_OF_USER, STORE_ORDERS_OF_USER } from '../src/orders';
 
 // Every list the database pages, with parameters of the right kinds.
 const LISTS: [name: string, list: SqlList, params: unknown[]][] = [
   ['collections', COLLECTIONS, [1]],
   ['free-order feed', FREE_ORDER_FEED, []],
   ['newest shops', NEWEST_SHOPS, ['440300']],
+  ["a user's mall orders", MALL_ORDERS_OF_USER, [1]],
+  ["a user's store orders", STORE_ORDERS_OF_USER, [1]],
 ];
 
 describe('lists paged by the database', () => {
