@@ -20,6 +20,8 @@ export interface SqlList {
    * so that pages neither overlap nor skip a row.
    */
   orderBy: string;
+  /** `FROM … WHERE …` counting the same rows with fewer joins, when `from` joins what only the rows show. */
+  countFrom?: string;
 }
 
 const statements = new WeakMap<DB, Map<string, Statement>>();
@@ -42,7 +44,7 @@ export function pageOf<T>(db: DB, list: SqlList, params: unknown[], page: number
   const data = prepared(db, `SELECT ${list.select} ${list.from} ORDER BY ${list.orderBy} LIMIT ? OFFSET ?`).all(...params, size, offset) as T[];
   // A short page is the last one: the rows before it and its own are all there are.
   const totalNum =
-    data.length > 0 && data.length < size ? offset + data.length : (prepared(db, `SELECT COUNT(*) AS n ${list.from}`).get(...params) as { n: number }).n;
+    data.length > 0 && data.length < size ? offset + data.length : (prepared(db, `SELECT COUNT(*) AS n ${list.countFrom ?? list.from}`).get(...params) as { n: number }).n;
   return { data, pageCount: Math.ceil(totalNum / size), totalNum };
 }
 

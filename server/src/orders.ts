@@ -187,6 +187,7 @@ export const MALL_ORDERS_OF_USER: SqlList = {
   select: 'o.id, s.name AS b_name, o.status, s.shop_image, o.paid_at, o.amount, o.shop_id, s.industry_id',
   from: 'FROM mall_orders o JOIN shops s ON s.id = o.shop_id WHERE o.user_id = ?',
   orderBy: 'o.paid_at DESC, o.id DESC',
+  countFrom: 'FROM mall_orders o WHERE o.user_id = ?',
 };
 
 /** A user's store orders (the user's id), the latest paid first. */
@@ -194,6 +195,7 @@ export const STORE_ORDERS_OF_USER: SqlList = {
   select: 'o.id, s.name AS b_name, o.status, s.shop_image, o.paid_at, o.amount, o.shop_id, s.industry_id',
   from: 'FROM store_orders o JOIN shops s ON s.id = o.shop_id WHERE o.user_id = ?',
   orderBy: 'o.paid_at DESC, o.id DESC',
+  countFrom: 'FROM store_orders o WHERE o.user_id = ?',
 };
 
 interface ListRow {
