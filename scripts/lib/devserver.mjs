@@ -19,9 +19,11 @@ function freePort() {
   });
 }
 
-/** Resolves with { url, stop() } once the server answers. */
-export async function startServer({ distDir = path.join(root, 'dist') } = {}) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-measure-'));
+/**
+ * Resolves with { url, stop() } once the server answers. `dataDir`: a folder made for it (a
+ * temporary one otherwise), removed by stop() either way.
+ */
+export async function startServer({ distDir = path.join(root, 'dist'), dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'liguo-measure-')) } = {}) {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')], {
     cwd: root,

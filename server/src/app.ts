@@ -8,11 +8,19 @@ import { ApiError } from './envelope';
 import type { ApiResponse } from '../../src/wire/envelope';
 import { picture } from './images';
 import type { Query } from './params';
-import { routes as allRoutes } from './routes';
+import { codePictures, routes as allRoutes } from './routes';
+import { serveCodePictures } from './qr';
 import fastifyCompress from '@fastify/compress';
 import zlib from 'node:zlib';
 import { serveBuiltApp } from './static';
 import type { Routes } from './context';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** What the access log shows in place of the path. */
+    logPath?: string;
+  }
+}
 
 export const API_PREFIX = '/api';
 /** Brotli quality of answers made on the fly (the built files are compressed at the highest, once). */
@@ -96,7 +104,9 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
   });
 
   app.addHook('onResponse', async (req, reply) => {
-    req.log.info({ method: req.method, path: pathOf(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
+    // a route whose address is a secret names the path to log in its config
+    const path = req.routeOptions.config.logPath ?? pathOf(req.url);
+    req.log.info({ method: req.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, 'request');
   });
 
   app.register(
@@ -146,6 +156,8 @@ export function buildApp(services: Services, opts: { logger?: FastifyServerOptio
       .header('Cache-Control', 'public, max-age=3600');
     return picture(pathOf(req.url).slice('/images/'.length));
   });
+
+  serveCodePictures(app, services.db, codePictures);
 
   serveBuiltApp(app, services.settings.distDir, services.settings.pageSecurity);
 

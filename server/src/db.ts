@@ -276,6 +276,63 @@ export const migrations: string[] = [
    );
    CREATE UNIQUE INDEX user_banks_bound ON user_banks(user_id, bank_number) WHERE unbound_at IS NULL;
    CREATE INDEX user_banks_user ON user_banks(user_id, id) WHERE unbound_at IS NULL;`,
+  // the newest shops of a city are read from the database a page at a time, latest first
+  `CREATE INDEX shops_city_joined ON shops(city_code, created_at);`,
+  // orders: store orders (paid in the shop) and mall orders (bought in a shop's online mall,
+  // picked up with a code), a mall order's lines, the shops of a combined ticket and the log of
+  // its redemption. Amounts are integer fen; a mall order's amount is the sum of its lines.
+  // Statuses: 2 waiting for pick-up, 3 completed.
+  `CREATE TABLE store_orders (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     order_sn TEXT NOT NULL UNIQUE,
+     amount INTEGER NOT NULL CHECK (amount >= 0),
+     status INTEGER NOT NULL,
+     paid_at INTEGER NOT NULL
+   );
+   CREATE INDEX store_orders_user ON store_orders(user_id, paid_at);
+   CREATE INDEX store_orders_shop ON store_orders(shop_id, paid_at);
+   CREATE TABLE mall_orders (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     shop_id INTEGER NOT NULL REFERENCES shops(id),  -- the shop that sold it
+     order_sn TEXT NOT NULL UNIQUE,
+     is_combin INTEGER NOT NULL DEFAULT 0,           -- 1: a combined ticket of the shops in mall_order_shops
+     amount INTEGER NOT NULL CHECK (amount >= 0),
+     status INTEGER NOT NULL,
+     real_name TEXT NOT NULL DEFAULT '',             -- the buyer's contact
+     user_phone TEXT NOT NULL DEFAULT '',
+     mark TEXT NOT NULL DEFAULT '',                  -- the buyer's remark
+     verification_code TEXT NOT NULL UNIQUE,         -- the pick-up code: a bearer secret
+     picture_token TEXT NOT NULL UNIQUE,             -- names the code's QR picture without naming the order
+     paid_at INTEGER NOT NULL
+   );
+   CREATE INDEX mall_orders_user ON mall_orders(user_id, paid_at);
+   CREATE INDEX mall_orders_shop ON mall_orders(shop_id, paid_at);
+   CREATE TABLE mall_order_lines (
+     id INTEGER PRIMARY KEY,
+     order_id INTEGER NOT NULL REFERENCES mall_orders(id),
+     product_name TEXT NOT NULL,
+     image TEXT NOT NULL DEFAULT '',
+     price INTEGER NOT NULL CHECK (price >= 0),      -- of one
+     quantity INTEGER NOT NULL CHECK (quantity > 0)
+   );
+   CREATE INDEX mall_order_lines_order ON mall_order_lines(order_id);
+   CREATE TABLE mall_order_shops (
+     order_id INTEGER NOT NULL REFERENCES mall_orders(id),
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     sort INTEGER NOT NULL,
+     PRIMARY KEY (order_id, sort)
+   );
+   CREATE TABLE mall_order_redemptions (
+     id INTEGER PRIMARY KEY,
+     order_id INTEGER NOT NULL REFERENCES mall_orders(id),
+     shop_id INTEGER NOT NULL REFERENCES shops(id),  -- the redeeming shop
+     name TEXT NOT NULL,                             -- its name when it redeemed
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX mall_order_redemptions_order ON mall_order_redemptions(order_id);`,
 ];
 
 export function openDatabase(file: string): DB {

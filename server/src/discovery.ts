@@ -10,9 +10,9 @@ import { ok } from './envelope';
 import type { ApiResponse } from '../../src/wire/envelope';
 import type { ReturnMoneyPage, SlideshowItem, Tip } from '../../src/wire/home';
 import type { Category, ChainShop, NearbyShops } from '../../src/wire/shops';
-import { chinaTime, optionalId, pageOf, pageSize, PAGE_SIZE } from './lists';
+import { chinaTime, optionalId, pageInMemory, pageOf, pageSize, PAGE_SIZE, type SqlList } from './lists';
 import { cityCodeAt, readPosition } from './places';
-import { byDistance, SHOP_COLUMNS, shopList, shopSummary, type ShopRow } from './shops';
+import { byDistance, SHOP_COLUMNS, shopPage, shopSummary, type ShopRow } from './shops';
 
 /** The home tab reads the feed once and cuts it into slides of four. */
 const FEED_PAGE_SIZE = 20;
@@ -23,6 +23,16 @@ const NEARBY_SQL = `SELECT ${SHOP_COLUMNS} FROM shops
     AND (@category IS NULL OR industry_id = @category)
     AND (@district IS NULL OR region_id = @district)
     AND (@term IS NULL OR instr(name, @term) > 0 OR instr(address, @term) > 0 OR instr(summary, @term) > 0)`;
+
+/** The free-order feed, the latest paid back first. */
+export const FREE_ORDER_FEED: SqlList = {
+  select: 'f.id, f.buyer_avatar, f.money, f.updated_at, s.name AS business_name',
+  from: 'FROM free_order_feed f JOIN shops s ON s.id = f.shop_id',
+  orderBy: 'f.updated_at DESC, f.id DESC',
+};
+
+/** The shops of a city (its code), the latest to join first. */
+export const NEWEST_SHOPS: SqlList = { select: SHOP_COLUMNS, from: 'FROM shops WHERE city_code = ?', orderBy: 'created_at DESC, id DESC' };
 
 export const discoveryRoutes: Routes = {
   '/Slideshow/slideshowLists': (ctx): ApiResponse<SlideshowItem[]> => {
@@ -43,14 +53,8 @@ export const discoveryRoutes: Routes = {
 
   '/line/getReturnMoneyList': (ctx): ApiResponse<ReturnMoneyPage> => {
     const page = ctx.params.page();
-    const rows = ctx.db
-      .prepare(
-        `SELECT f.id, f.buyer_avatar, f.money, f.updated_at, s.name AS business_name
-         FROM free_order_feed f JOIN shops s ON s.id = f.shop_id
-         ORDER BY f.updated_at DESC, f.id DESC`,
-      )
-      .all() as { id: number; buyer_avatar: string; money: number; updated_at: number; business_name: string }[];
-    const { data, pageCount, totalNum } = pageOf(rows, page, FEED_PAGE_SIZE);
+    type FeedRow = { id: number; buyer_avatar: string; money: number; updated_at: number; business_name: string };
+    const { data, pageCount, totalNum } = pageOf<FeedRow>(ctx.db, FREE_ORDER_FEED, [], page, FEED_PAGE_SIZE);
     return ok({
       data: data.map((r) => ({
         id: r.id,
@@ -70,18 +74,16 @@ export const discoveryRoutes: Routes = {
     const rows = ctx.db
       .prepare(`SELECT ${SHOP_COLUMNS}, ranking FROM shops WHERE city_code = ? AND is_recommended = 1`)
       .all(cityCodeAt(from)) as (ShopRow & { ranking: number })[];
+    // best ranked first, the nearer first among equals: the distance is worked out here
     const ranked = byDistance(rows, from).sort((a, b) => b.ranking - a.ranking);
-    return shopList(ctx, ranked, from);
+    return shopPage(pageInMemory(ranked, ctx.params.page(), PAGE_SIZE), from);
   },
 
   // Newest shops of the position's city, the latest to join first.
   '/shop/getNewShop': (ctx) => {
     const from = readPosition(ctx);
     const size = pageSize(ctx);
-    const rows = ctx.db
-      .prepare(`SELECT ${SHOP_COLUMNS} FROM shops WHERE city_code = ? ORDER BY created_at DESC, id DESC`)
-      .all(cityCodeAt(from)) as ShopRow[];
-    return shopList(ctx, rows, from, size);
+    return shopPage(pageOf<ShopRow>(ctx.db, NEWEST_SHOPS, [cityCodeAt(from)], ctx.params.page(), size), from);
   },
 
   // Chains with a branch in the position's city, the one with the nearest branch first.
@@ -112,7 +114,7 @@ export const discoveryRoutes: Routes = {
     const term = ctx.params.text('search_info', { max: 50, label: '搜索内容' });
     const rows = ctx.db.prepare(NEARBY_SQL).all({ city: cityCodeAt(from), category, district, term: term || null }) as ShopRow[];
     if (rows.length === 0) return ok([]);
-    const { data, pageCount, totalNum } = pageOf(byDistance(rows, from), page, PAGE_SIZE);
+    const { data, pageCount, totalNum } = pageInMemory(byDistance(rows, from), page, PAGE_SIZE);
     return ok({ shops: data.map((r) => shopSummary(r, from)), pageCount, totalNum, shop_num: totalNum });
   },
 };

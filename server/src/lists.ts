@@ -1,5 +1,7 @@
 // What every list endpoint shares: paging, optional id filters and the time format.
+import type { Statement } from 'better-sqlite3';
 import type { Ctx } from './context';
+import type { DB } from './db';
 import type { PagedList } from '../../src/wire/envelope';
 
 /** Rows per page of the shop lists. */
@@ -7,8 +9,50 @@ export const PAGE_SIZE = 10;
 /** The most rows a caller may ask for with `page_size`. */
 export const MAX_PAGE_SIZE = 50;
 
-/** One page of `rows`: a page past the end is empty, with the real page count. */
-export function pageOf<T>(rows: T[], page: number, size: number): Required<PagedList<T>> {
+/** A list the database orders and pages. */
+export interface SqlList {
+  /** The columns of a row, e.g. `o.id, s.name AS b_name`. */
+  select: string;
+  /** `FROM … WHERE …`: the rows of the whole list, which are also counted for `pageCount`. */
+  from: string;
+  /**
+   * The order, on indexed columns, ending in a unique one (the rowid rides in every index),
+   * so that pages neither overlap nor skip a row.
+   */
+  orderBy: string;
+  /** `FROM … WHERE …` counting the same rows with fewer joins, when `from` joins what only the rows show. */
+  countFrom?: string;
+}
+
+const statements = new WeakMap<DB, Map<string, Statement>>();
+
+/** A statement prepared once per database: list queries run on every page asked for. */
+function prepared(db: DB, sql: string): Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let st = byText.get(sql);
+  if (!st) byText.set(sql, (st = db.prepare(sql)));
+  return st;
+}
+
+/**
+ * One page of a list, read by the database: only the page's rows leave it, with a count of
+ * the whole list for `pageCount`. A page past the end is empty, with the real page count.
+ */
+export function pageOf<T>(db: DB, list: SqlList, params: unknown[], page: number, size: number): Required<PagedList<T>> {
+  const offset = (page - 1) * size;
+  const data = prepared(db, `SELECT ${list.select} ${list.from} ORDER BY ${list.orderBy} LIMIT ? OFFSET ?`).all(...params, size, offset) as T[];
+  // A short page is the last one: the rows before it and its own are all there are.
+  const totalNum =
+    data.length > 0 && data.length < size ? offset + data.length : (prepared(db, `SELECT COUNT(*) AS n ${list.countFrom ?? list.from}`).get(...params) as { n: number }).n;
+  return { data, pageCount: Math.ceil(totalNum / size), totalNum };
+}
+
+/**
+ * One page of rows already read and put in order in code: only for lists ordered by what the
+ * database cannot index, a distance from the caller's position.
+ */
+export function pageInMemory<T>(rows: T[], page: number, size: number): Required<PagedList<T>> {
   return {
     data: rows.slice((page - 1) * size, page * size),
     pageCount: Math.ceil(rows.length / size),
@@ -28,9 +72,10 @@ export function optionalId(ctx: Ctx, name: string, label: string): number | null
   return ctx.params.int(name, { min: 1, label });
 }
 
-/** A time as users in China read it, e.g. "2026-12-31 18:05". */
-export function chinaTime(ms: number): string {
+/** A time as users in China read it, e.g. "2026-12-31 18:05", or with `seconds` "2026-12-31 18:05:09". */
+export function chinaTime(ms: number, opts: { seconds?: boolean } = {}): string {
   const d = new Date(ms + 8 * 3600_000);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+  const minutes = `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+  return opts.seconds ? `${minutes}:${p(d.getUTCSeconds())}` : minutes;
 }

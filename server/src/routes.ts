@@ -13,6 +13,8 @@ import { scenicRoutes } from './scenic';
 import { collectionRoutes } from './collections';
 import { suggestionRoutes } from './suggestions';
 import { walletRoutes } from './wallet';
+import { orderCodePictures, orderRoutes } from './orders';
+import type { CodeSource } from './qr';
 
 export const routes: Routes = {
   ...loginRoutes,
@@ -28,4 +30,10 @@ export const routes: Routes = {
   ...collectionRoutes,
   ...suggestionRoutes,
   ...walletRoutes,
+  ...orderRoutes,
+};
+
+/** The QR pictures of codes, by kind (qr.ts serves them). */
+export const codePictures: Record<string, CodeSource> = {
+  ...orderCodePictures,
 };

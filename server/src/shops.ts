@@ -1,12 +1,10 @@
 // Shop rows as every shop list and card reads them.
 import { distanceKm, type LatLng } from '../../src/common/geo';
-import type { Ctx } from './context';
 import { ok } from './envelope';
-import type { ApiResponse } from '../../src/wire/envelope';
+import type { ApiResponse, PagedList } from '../../src/wire/envelope';
 import type { ShopPage, ShopSummary } from '../../src/wire/shops';
 import { parseJson } from './json';
 import { distanceText } from './places';
-import { pageOf, PAGE_SIZE } from './lists';
 
 export interface ShopRow {
   id: number;
@@ -53,8 +51,7 @@ export function byDistance<T extends { id: number } & LatLng>(rows: T[], from: L
     .map((x) => x.row);
 }
 
-/** One page of shops near `from`, as every shop list answers it. */
-export function shopList(ctx: Ctx, rows: ShopRow[], from: LatLng, size = PAGE_SIZE): ApiResponse<ShopPage> {
-  const { data, pageCount, totalNum } = pageOf(rows, ctx.params.page(), size);
+/** A page of shop rows as every shop list answers it, with distances from `from`. */
+export function shopPage({ data, pageCount, totalNum }: Required<PagedList<ShopRow>>, from: LatLng): ApiResponse<ShopPage> {
   return ok({ data: data.map((r) => shopSummary(r, from)), pageCount, totalNum });
 }

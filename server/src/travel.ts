@@ -5,7 +5,7 @@ import type { Routes } from './context';
 import { ok } from './envelope';
 import type { ApiResponse } from '../../src/wire/envelope';
 import type { ScenicPage, TravelCommandItem } from '../../src/wire/travel';
-import { optionalId, pageOf, PAGE_SIZE } from './lists';
+import { optionalId, pageInMemory, PAGE_SIZE } from './lists';
 import { cityCodeAt, readPosition } from './places';
 import { byDistance, SCENIC_INDUSTRY, SHOP_COLUMNS, shopSummary, type ShopRow } from './shops';
 
@@ -38,7 +38,7 @@ export const travelRoutes: Routes = {
             )
             .all(cityCodeAt(from), SCENIC_INDUSTRY) as SpotRow[])
         : [];
-    const { data, pageCount, totalNum } = pageOf(byDistance(rows, from), ctx.params.page(), PAGE_SIZE);
+    const { data, pageCount, totalNum } = pageInMemory(byDistance(rows, from), ctx.params.page(), PAGE_SIZE);
     return ok({
       data: data.map((r) => ({ ...shopSummary(r, from), low_price: formatCents(r.spot_price), num: r.paid_count })),
       pageCount,

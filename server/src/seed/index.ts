@@ -12,6 +12,7 @@ import { seedAddresses } from './addresses';
 import { seedScenicPages } from './scenicPages';
 import { seedSuggestions } from './suggestions';
 import { seedCards } from './cards';
+import { seedOrders } from './orders';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -26,6 +27,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['scenicPages', seedScenicPages],
   ['suggestions', seedSuggestions],
   ['cards', seedCards],
+  ['orders', seedOrders],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */

@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db';
+import type { SqlList } from '../src/lists';
+import { COLLECTIONS } from '../src/collections';
+import { FREE_ORDER_FEED, NEWEST_SHOPS } from '../src/discovery';
+import { MALL_ORDERS_OF_USER, STORE_ORDERS_OF_USER } from '../src/orders';
+
+// Every list the database pages, with parameters of the right kinds.
+const LISTS: [name: string, list: SqlList, params: unknown[]][] = [
+  ['collections', COLLECTIONS, [1]],
+  ['free-order feed', FREE_ORDER_FEED, []],
+  ['newest shops', NEWEST_SHOPS, ['440300']],
+  ["a user's mall orders", MALL_ORDERS_OF_USER, [1]],
+  ["a user's store orders", STORE_ORDERS_OF_USER, [1]],
+];
+
+describe('lists paged by the database', () => {
+  const db = openDatabase(':memory:');
+  const plan = (sql: string, params: unknown[]) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((r) => r.detail);
+
+  it.each(LISTS)('%s: a page is read in index order, with no sort and no scan of a whole table', (_name, list, params) => {
+    const steps = plan(`SELECT ${list.select} ${list.from} ORDER BY ${list.orderBy} LIMIT ? OFFSET ?`, [...params, 10, 20]);
+    expect(steps.join('\n')).not.toMatch(/TEMP B-TREE/);
+    for (const step of steps) if (step.startsWith('SCAN')) expect(step).toMatch(/USING (COVERING )?INDEX/);
+  });
+});
