@@ -10,6 +10,7 @@ import { seedTravel } from './travel';
 import { seedShopPages } from './shopPages';
 import { seedAddresses } from './addresses';
 import { seedScenicPages } from './scenicPages';
+import { seedRedeemers } from './redeemers';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -22,6 +23,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['shopPages', seedShopPages],
   ['addresses', seedAddresses],
   ['scenicPages', seedScenicPages],
+  ['redeemers', seedRedeemers],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
