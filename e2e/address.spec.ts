@@ -55,8 +55,8 @@ test.describe('addresses typed into the open app', () => {
 
 test.describe('screens not built yet', () => {
   test('a pending page and a pending tab say they are not open yet', async ({ page }) => {
-    await openApp(page, '/pages/wallet');
-    await expect(visiblePage(page).locator('.bar-content')).toHaveText('我的钱包');
+    await openApp(page, '/pages/shopSale');
+    await expect(visiblePage(page).locator('.bar-content')).toHaveText('门店销售');
     await expect(visiblePage(page).getByText('该页面暂未开放')).toBeVisible();
     await openApp(page, '/pages/tabBar/order');
     await expect(page.locator('.tab-bar')).toBeVisible();

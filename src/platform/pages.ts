@@ -59,7 +59,6 @@ export const pages: readonly PageConfig[] = [
  * list against the page files).
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
-  'pages/tabBar/person',
   'pages/tabBar/order',
   'pages/custMyShop',
   'pages/cheatingList',
@@ -76,7 +75,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/joinUs',
   'pages/consumerOrders',
   'pages/answer',
-  'pages/wallet',
   'pages/userReward',
   'pages/qr',
   'pages/chargeOff',

@@ -27,7 +27,6 @@ describe('pending screens', () => {
   it.each([
     ['/pages/feedbacks', '意见反馈', true],
     ['/pages/answer?id=3', '问题解答', true],
-    ['/pages/tabBar/person', '个人中心', false],
   ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
     app = await mountApp({ route });
     const page = app.page();
