@@ -29,12 +29,6 @@ export interface ProfileTicket {
 /** Taken as a profile request goes out: it is the newest from then on. */
 export const profileTicket = (): ProfileTicket => ({ request: ++requests, logout: logouts });
 
-/** The logout count, taken as any other call of the signed-in user goes out. */
-export const sessionMark = (): number => logouts;
-
-/** No logout has happened since the mark was taken. */
-export const sameSession = (mark: number): boolean => mark === logouts;
-
 /** The ticket's answer still applies: no logout since, and no newer profile request. */
 export const isCurrent = (t: ProfileTicket): boolean => t.request === requests && t.logout === logouts;
 

@@ -178,6 +178,21 @@ describe('personal tab, signed in', () => {
     expect([rowTitles(), badge().exists()]).toEqual([CONSUMER_ROWS, false]);
   });
 
+  it.each([
+    ['after a logout', true, CONSUMER_ROWS],
+    ['after a login as someone else', false, []],
+  ])('shows nothing of the last user %s while the next one loads', async (_, loggedOut, rowsMeanwhile) => {
+    const server = fakeServer(answers(MERCHANT, '66'));
+    await openTab({ token: 'k', server });
+    if (loggedOut) await logout();
+    setStorageSync('auth_token', 'k2');
+    server.hold('/User/getInfo');
+    server.hold('/Withdraws/getUserMoney');
+    await showAgain();
+    expect([page().find('.person-head__name').text(), badge().exists(), page().find('img.person-head__avatar').exists()]).toEqual(['', false, false]);
+    expect([rowTitles(), amounts()]).toEqual([rowsMeanwhile, [['', false], ['', false]]]);
+  });
+
   it('drops a profile that answers after the logout: the signed-out tab keeps the consumer rows', async () => {
     const server = fakeServer(answers(MERCHANT));
     server.hold('/User/getInfo');
@@ -198,23 +213,23 @@ describe('personal tab, signed in', () => {
     expect(amounts()[0]).toEqual(['', false]);
   });
 
-  it('takes only the answer of the latest request: an earlier one that comes last changes nothing', async () => {
-    let release!: () => void;
-    let n = 0;
-    const server = fakeServer({
-      '/User/getInfo': async () => {
-        const first = ++n === 1;
-        if (first) await new Promise<void>((r) => (release = r));
-        return { status: 1, data: first ? MERCHANT : CONSUMER };
-      },
-      '/Withdraws/getUserMoney': { status: 1, data: 1 },
-    });
+  it('takes only the answers of the latest show: earlier ones that come last change nothing', async () => {
+    const releases: (() => void)[] = [];
+    /** The first call of a path waits for the test and answers `first`; later ones answer `later` at once. */
+    const firstLate = (first: unknown, later: unknown) => {
+      let n = 0;
+      return async () => {
+        const isFirst = ++n === 1;
+        if (isFirst) await new Promise<void>((r) => releases.push(r));
+        return { status: 1, data: isFirst ? first : later };
+      };
+    };
+    const server = fakeServer({ '/User/getInfo': firstLate(MERCHANT, CONSUMER), '/Withdraws/getUserMoney': firstLate('1.00', '2.00') });
     await openTab({ token: 'k', server });
     await showAgain();
-    expect(rowTitles()).toEqual(CONSUMER_ROWS);
-    release();
+    releases.forEach((r) => r());
     await app.settle();
-    expect([rowTitles(), badge().exists()]).toEqual([CONSUMER_ROWS, false]);
+    expect([rowTitles(), badge().exists(), amounts()[0]]).toEqual([CONSUMER_ROWS, false, ['2.00', true]]);
     expect(app.storage.dump().userInfo).toMatchObject({ id: CONSUMER.id });
   });
 
