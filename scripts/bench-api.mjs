@@ -1,6 +1,7 @@
 // Throughput of the API's list answers as a busy client sees them: a fresh development server,
 // 50 requests in flight for a few seconds per list, compressed answers accepted as a browser
 // accepts them. Prints requests per second, the median time per answer and the answer size.
+// The signed-in user's balances are sums over the user's records, so they are timed too.
 import http from 'node:http';
 import { startServer } from './lib/devserver.mjs';
 
@@ -14,6 +15,11 @@ const LISTS = [
   ['/shop/nearbyBusinessNew', `page=1&${POSITION}`],
   ['/Categorys/getLists', ''],
   ['/Product/getShopProduct', 'business_id=1'],
+];
+// Asked as the sample consumer: the session key is added once signed in.
+const SIGNED_IN = [
+  ['/User/getInfo', ''],
+  ['/Withdraws/getUserMoney', ''],
 ];
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
@@ -31,10 +37,19 @@ function get(url) {
   });
 }
 
+async function signIn(origin) {
+  const res = await fetch(`${origin}/api/login/login?login_type=2&phone=13800000001&password=${process.env.SEED_CONSUMER_PASSWORD || 'liguo2027'}`);
+  const { status, data } = await res.json();
+  if (status !== 1) throw new Error('the sample consumer could not sign in');
+  return data;
+}
+
 const srv = await startServer();
 try {
   console.log(`API lists: ${CONCURRENCY} in flight, ${SECONDS} s each`);
-  for (const [path, query] of LISTS) {
+  const key = await signIn(srv.url); // base64url: safe in a query as it is
+  const calls = [...LISTS, ...SIGNED_IN.map(([path, query]) => [path, query ? `${query}&session_key=${key}` : `session_key=${key}`])];
+  for (const [path, query] of calls) {
     const url = `${srv.url}/api${path}?${encodeURI(query)}`;
     await get(url); // warm up
     const times = [];
