@@ -21,7 +21,7 @@ test.describe('addresses typed into the open app', () => {
     await expect(page.locator('.tab-bar')).toBeVisible();
 
     await openApp(page, '/pages/reset');
-    await openApp(page, '/pages/tabBar/person');
+    await openApp(page, '/pages/tabBar/order');
     await expect(page).toHaveURL(/#\/pages\/tabBar\/person$/);
     expect(await historyDepth(page)).toBe(0);
     // the same document throughout: nothing was reloaded
@@ -58,7 +58,7 @@ test.describe('screens not built yet', () => {
     await openApp(page, '/pages/drawRecord');
     await expect(visiblePage(page).locator('.bar-content')).toHaveText('提现记录');
     await expect(visiblePage(page).getByText('该页面暂未开放')).toBeVisible();
-    await openApp(page, '/pages/tabBar/person');
+    await openApp(page, '/pages/tabBar/order');
     await expect(page.locator('.tab-bar')).toBeVisible();
     await expect(visiblePage(page).getByText('该页面暂未开放')).toBeVisible();
   });

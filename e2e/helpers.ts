@@ -24,6 +24,7 @@ export const SAMPLE = {
   merchant: { phone: '13800000002', password: 'shop2027' },
   agent: { phone: '13800000003', password: 'agent2027' },
   empty: { phone: '13800000004', password: 'empty2027' },
+  redeemer: { phone: '13800000005', password: 'verify2027' },
 } as const;
 
 export const test = base.extend<{ server: DevServer; foreignRequests: string[]; distDir: string | undefined }>({

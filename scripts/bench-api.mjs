@@ -62,6 +62,9 @@ const ENDPOINTS = [
   ['/Product/getShopProduct', 'business_id=1'],
   ['/Suggestion/getBusiness', '', 'sampleConsumer'],
   ['/user/getUserBankList', '', 'sampleConsumer'],
+  // balances: sums over the user's records
+  ['/User/getInfo', '', 'sampleConsumer'],
+  ['/Withdraws/getUserMoney', '', 'sampleConsumer'],
 ];
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...CONCURRENCY) });

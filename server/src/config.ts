@@ -26,7 +26,7 @@ export interface ServerSettings {
   hashQueue: number;
   sessionsPerUser: number;
   /** Passwords of the sample accounts, set when the sample data is first written. */
-  seedPasswords: { consumer: string; merchant: string; agent: string; empty: string };
+  seedPasswords: { consumer: string; merchant: string; agent: string; empty: string; redeemer: string };
   /** Who may frame the app page, and the hosts its content security policy allows. */
   pageSecurity: PageSecurity;
 }
@@ -63,6 +63,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       merchant: env.SEED_MERCHANT_PASSWORD || 'shop2027',
       agent: env.SEED_AGENT_PASSWORD || 'agent2027',
       empty: env.SEED_EMPTY_PASSWORD || 'empty2027',
+      redeemer: env.SEED_REDEEMER_PASSWORD || 'verify2027',
     },
     // The same build settings the app was built with name its API, image and map tile hosts.
     pageSecurity: {

@@ -76,6 +76,29 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   't_d.png': 't_d.svg',
   'addbank.png': 'addbank.svg',
   'turnoff.svg': 'turnoff.svg',
+  // personal tab: the menu rows, the header's two glyphs and the role badges
+  'person-rank.png': 'person-rank.svg',
+  'person-exchange.png': 'person-exchange.svg',
+  'person-cheating.png': 'person-cheating.svg',
+  'person-award.png': 'person-award.svg',
+  'person-sale.png': 'person-sale.svg',
+  'person-order.png': 'person-order.svg',
+  'person-code.png': 'person-code.svg',
+  'person-shops.png': 'person-shops.svg',
+  // the app asks for this one with a blank after the hyphen (sent as %20)
+  'person- cooperation.png': 'person-cooperation.svg',
+  'person-faceBook.png': 'person-faceBook.svg',
+  'person-set.png': 'person-set.svg',
+  'person-cancel.png': 'person-cancel.svg',
+  'person-msg.png': 'person-msg.svg',
+  'person-service.png': 'person-service.svg',
+  'shop-logo.png': 'shop-logo.svg',
+  'cust-logo.png': 'cust-logo.svg',
+  // wallet rows
+  'drawitem.png': 'drawitem.svg',
+  'allprice.png': 'allprice.svg',
+  'no-draw.png': 'no-draw.svg',
+  'bankcard.png': 'bankcard.svg',
 };
 
 export const KIND_PICTURES = {

@@ -282,7 +282,8 @@ describe('sample data', () => {
     const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     const users = count('users');
     expect(seedIfEmpty(db, settings)).toBe(true);
-    expect(count('users')).toBe(users);
+    // the later families add only the redeemer's account
+    expect(count('users')).toBe(users + 1);
     expect(count('shops')).toBeGreaterThan(0);
     expect(seedIfEmpty(db, settings)).toBe(false);
     db.close();

@@ -182,11 +182,11 @@ describe('the image host\'s pictures', () => {
     expect([...new Set([...Object.values(DRAWN_PICTURES), ...Object.values(KIND_PICTURES)])].sort()).toEqual(files);
   });
 
-  it.each(['app/arrowDown.png', 'app/saoma.png', 'app/login-bg.png', 'app/icon_select.svg', 'istruth.png', 'app/banner-coffee.svg'])(
+  it.each(['app/arrowDown.png', 'app/saoma.png', 'app/login-bg.png', 'app/icon_select.svg', 'istruth.png', 'app/banner-coffee.svg', 'app/person-%20cooperation.png'])(
     'serves %s as its drawn file',
     async (p) => {
       const res = await app.inject(`/images/${p}`);
-      const name = p.split('/').pop()!;
+      const name = decodeURIComponent(p.split('/').pop()!);
       expect(res.statusCode).toBe(200);
       expect(inert(res)).toEqual(INERT);
       expect(res.body).toBe(fs.readFileSync(path.join(IMAGES_DIR, DRAWN_PICTURES[name]!), 'utf8'));
@@ -208,7 +208,8 @@ describe('the image host\'s pictures', () => {
       expect(res.body, name).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
       expect(res.body, name).not.toMatch(/<script|<foreignObject|\bon\w+=|href=/i);
       expect(res.body.length, name).toBeLessThan(4096);
-      expect(res.body.includes('<text'), name).toBe(/^(banner|logo)-/.test(name) || DRAWN_PICTURES[name]?.startsWith('posters/') === true);
+      // banners, logos and posters carry their captions, the role badges their role's name
+      expect(res.body.includes('<text'), name).toBe(/^(banner|logo)-|^(shop|cust)-logo\.png$/.test(name) || DRAWN_PICTURES[name]?.startsWith('posters/') === true);
     }
   });
 

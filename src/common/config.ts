@@ -25,6 +25,8 @@ export const config = {
   imageFolder: ((env.VITE_IMAGE_FOLDER as string | undefined) || 'app').replace(/^\/+|\/+$/g, ''),
   /** The city the home tab shows while no position is known. */
   fallbackCity: (env.VITE_FALLBACK_CITY as string | undefined) || '深圳市',
+  /** The service line that the personal tab dials. */
+  servicePhone: (env.VITE_SERVICE_PHONE as string | undefined) || '400-000-1234',
   /** How long a call may wait for an answer before it counts as failed. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 15000,
   /** The franchise lines, in the order of the contacts sheet: 华中, 西北, 华北, 东北, 甘肃, then the hotline. */

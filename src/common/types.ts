@@ -2,6 +2,8 @@
 import type * as Shops from '../wire/shops';
 import type * as Goods from '../wire/goods';
 import type * as Addresses from '../wire/addresses';
+import type * as User from '../wire/user';
+import type { Sent } from './values';
 
 /**
  * One page of a list as every call gives it: the rows, the number of pages (0 when the answer
@@ -64,3 +66,10 @@ export interface DeliveryAddress extends Omit<Addresses.DeliveryAddress, 'is_sel
   /** "1" (or the number 1) marks a default address; read it with `same`. */
   is_select: number | string;
 }
+
+/**
+ * The signed-in user's profile as the app holds it: the payload of `/User/getInfo` whole, its
+ * further fields kept as sent, `user_money` a text with two decimals once cached. Its values
+ * arrive loose: read them with the readers of values.ts.
+ */
+export type UserProfile = Sent<User.UserProfile> & Readonly<Record<string, unknown>>;

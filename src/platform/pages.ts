@@ -59,7 +59,6 @@ export const pages: readonly PageConfig[] = [
  * list against the page files).
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
-  'pages/tabBar/person',
   'pages/tabBar/order',
   'pages/custMyShop',
   'pages/cheatingList',
@@ -69,7 +68,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/changeOrder',
   'pages/shopRewards',
   'pages/consumerOrders',
-  'pages/wallet',
   'pages/userReward',
   'pages/qr',
   'pages/chargeOff',

@@ -27,7 +27,6 @@ describe('pending screens', () => {
   it.each([
     ['/pages/drawRecord', '提现记录', true],
     ['/pages/shopSale?id=3', '门店销售', true],
-    ['/pages/tabBar/person', '个人中心', false],
   ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
     app = await mountApp({ route });
     const page = app.page();

@@ -7,6 +7,8 @@ export const SAMPLE_PHONES = {
   merchant: '13800000002',
   agent: '13800000003',
   empty: '13800000004',
+  /** A consumer who may redeem pick-up codes: the redeemers' family adds the account. */
+  redeemer: '13800000005',
 } as const;
 
 export const seedAccounts: Seeder = ({ db, settings, now }) => {

@@ -13,6 +13,7 @@ import { seedScenicPages } from './scenicPages';
 import { seedSuggestions } from './suggestions';
 import { seedCards } from './cards';
 import { seedOrders } from './orders';
+import { seedRedeemers } from './redeemers';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -28,6 +29,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['suggestions', seedSuggestions],
   ['cards', seedCards],
   ['orders', seedOrders],
+  ['redeemers', seedRedeemers],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
