@@ -59,6 +59,8 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'zhifubao-pay.png': 'zhifubao-pay.svg',
   'yue-pay.png': 'yue-pay.svg',
   'istruth.png': 'istruth.svg',
+  // boost campaign: the arrow of its "去看看" button
+  'ad34a311c0a2863a1e7e725f4e80208.png': 'go-look.svg',
 };
 
 export const KIND_PICTURES = {

@@ -63,7 +63,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/tabBar/order',
   'pages/custMyShop',
   'pages/cheatingList',
-  'pages/cheatingDetail',
   'pages/shopSale',
   'pages/shopRank',
   'pages/bankCards',
