@@ -47,7 +47,9 @@ async function open(route: string, answers: Partial<Record<typeof STORE | typeof
   await navigateTo(route);
   await app.settle();
   const box = (id: string, width: number) => {
-    const el = app.page().find(`#${id}`).element;
+    const found = app.page().find(`#${id}`);
+    if (!found.exists()) return; // no label before a campaign has come
+    const el = found.element;
     Object.defineProperty(el, 'getBoundingClientRect', { configurable: true, value: () => ({ width }) });
   };
   box('progress', TRACK_PX);
@@ -117,7 +119,7 @@ describe('the boost campaign', () => {
     await openStore(answer);
     await pass(2000);
     expect(clockShown()).toBe('00:00:00 助力已截止');
-    expect([q('.cheating__name').text(), q('.cheating__count').text(), q('.cheating__total').text(), q('#x_f').text()]).toEqual(['', '0人已助力免单', '¥', '还差 ¥']);
+    expect([q('.cheating__name').text(), q('.cheating__count').text(), q('.cheating__total').text(), q('#x_f').exists()]).toEqual(['', '0人已助力免单', '', false]);
     expect(q('.cheating__fill').attributes('style')).toContain('width: 0px');
   });
 
