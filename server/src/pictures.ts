@@ -99,6 +99,8 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'allprice.png': 'allprice.svg',
   'no-draw.png': 'no-draw.svg',
   'bankcard.png': 'bankcard.svg',
+  // boost campaign: the arrow of its "去看看" button
+  'ad34a311c0a2863a1e7e725f4e80208.png': 'go-look.svg',
 };
 
 export const KIND_PICTURES = {
