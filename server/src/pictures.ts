@@ -59,6 +59,9 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'zhifubao-pay.png': 'zhifubao-pay.svg',
   'yue-pay.png': 'yue-pay.svg',
   'istruth.png': 'istruth.svg',
+  // redemption centre: the scan button's glyph and the picture under it
+  'erweima.png': 'erweima.svg',
+  'c103376ad5d849a18e098519f46499f.png': 'charge-off.svg',
 };
 
 export const KIND_PICTURES = {

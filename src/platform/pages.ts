@@ -79,7 +79,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/wallet',
   'pages/userReward',
   'pages/qr',
-  'pages/chargeOff',
   'pages/drawRecord',
   'pages/withdrawalrd',
 ]);
