@@ -62,6 +62,8 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   // redemption centre: the scan button's glyph and the picture under it
   'erweima.png': 'erweima.svg',
   'c103376ad5d849a18e098519f46499f.png': 'charge-off.svg',
+  // the payment and invitation code's card
+  'cust-bg.png': 'cust-bg.svg',
 };
 
 export const KIND_PICTURES = {

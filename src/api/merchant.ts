@@ -1,8 +1,9 @@
 // The merchant's and the agent's tools: redeeming a pick-up code, and the payment and
 // invitation codes.
 import { isGood, request, type ApiResult } from '../common/request';
-import { text } from '../common/values';
+import { isRecord, text, type Sent } from '../common/values';
 import type * as Wire from '../wire/merchant';
+import { readCall } from './call';
 
 /**
  * Redeems the mall order whose pick-up code is `verification_code`, sent exactly as given. A
@@ -18,3 +19,17 @@ export function orderVerificationByCode(verification_code: string): Promise<ApiR
     });
   });
 }
+
+/** The address of the agent's invitation QR picture. */
+export const getinviteCode = (): Promise<ApiResult<string>> => readCall('/Agents/getinviteCode', text);
+
+export interface PayCode {
+  path: string;
+  shop_name: string;
+}
+
+export const readPayCode = (r: Sent<Wire.PayCode>): PayCode => ({ path: text(r.path), shop_name: text(r.shop_name) });
+
+/** The payment code of the shop of the user `user_id` (the signed-in user's own). */
+export const getPaycodeNew = (user_id: number | string): Promise<ApiResult<PayCode>> =>
+  readCall('/Shop/getPaycodeNew', (payload) => readPayCode(isRecord(payload) ? payload : {}), { user_id });

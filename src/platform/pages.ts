@@ -78,7 +78,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/answer',
   'pages/wallet',
   'pages/userReward',
-  'pages/qr',
   'pages/drawRecord',
   'pages/withdrawalrd',
 ]);
