@@ -1,6 +1,6 @@
 // The app page's content security policy lets every screen work: each route of the page
-// table opens, a poster is made and saved through m-share, and a rich text with inline styles
-// renders, with no policy violation.
+// table opens, the redemption centre loads its code reader, a poster is made and saved through
+// m-share, and a rich text with inline styles renders, with no policy violation.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,6 +44,15 @@ test('every route of the page table opens without a policy violation', async ({ 
     await page.waitForLoadState('networkidle');
     expect(await violations(page), route).toEqual([]);
   }
+});
+
+test('the redemption centre loads its code reader without a policy violation', async ({ page }) => {
+  await watchViolations(page);
+  const reader = page.waitForResponse((r) => /\/assets\/scanner-[^/]+\.js$/.test(r.url()));
+  await openApp(page, '/pages/chargeOff');
+  expect((await reader).ok()).toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(await violations(page)).toEqual([]);
 });
 
 test('the rich text of the user terms renders with its inline styles', async ({ page }) => {

@@ -101,6 +101,11 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'bankcard.png': 'bankcard.svg',
   // boost campaign: the arrow of its "去看看" button
   'ad34a311c0a2863a1e7e725f4e80208.png': 'go-look.svg',
+  // redemption centre: the scan button's glyph and the picture under it
+  'erweima.png': 'erweima.svg',
+  'c103376ad5d849a18e098519f46499f.png': 'charge-off.svg',
+  // the payment and invitation code's card
+  'cust-bg.png': 'cust-bg.svg',
 };
 
 export const KIND_PICTURES = {

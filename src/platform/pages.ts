@@ -66,8 +66,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/shopRank',
   'pages/changeOrder',
   'pages/shopRewards',
-  'pages/qr',
-  'pages/chargeOff',
   'pages/drawRecord',
   'pages/withdrawalrd',
 ]);

@@ -31,8 +31,22 @@ export interface AndroidLocationService {
   openLocationSettings(): void;
 }
 
+export interface ScanResult {
+  /** The code's text, as it holds it. */
+  result: string;
+  /** The kind of code read ("QR_CODE" ...). */
+  scanType: string;
+}
+
 export interface ScannerService {
-  scan(): Promise<{ result: string }>;
+  /**
+   * Scans one code; rejects when the user leaves the scanner or it cannot scan. With
+   * `onlyFromCamera` a scanner that could also read a picture from the album offers only the
+   * camera (the browser's has only the camera).
+   */
+  scan(opts?: { onlyFromCamera?: boolean }): Promise<ScanResult>;
+  /** Loads what a scan needs, ahead of the first tap; a scanner with nothing to load leaves it out. */
+  prepare?(): void;
 }
 
 export interface DiallerService {
@@ -144,15 +158,17 @@ const browserSystem: SystemService = {
   info: () => ({ ...(measured ??= measureSystem()) }),
 };
 
-const unsupported = (what: string) => Promise.reject(new Error(`${what}: not available on this device`));
-
 const browserServices: Services = {
   system: browserSystem,
   // The geocoder's city table loads only when a position is first asked for.
   position: { getLocation: (opts) => import('./position').then((m) => m.browserPosition.getLocation(opts)) },
   // A web view has no location manager of its own: the provider counts as on.
   androidLocation: { isGpsProviderEnabled: () => true, openLocationSettings: () => undefined },
-  scanner: { scan: () => unsupported('scan') },
+  // The camera reader loads with the screen that scans, or with the first scan.
+  scanner: {
+    scan: () => import('./scanner/scanner').then((m) => m.scanCode()),
+    prepare: () => void import('./scanner/scanner').catch(() => undefined),
+  },
   dialler: {
     async call(phoneNumber) {
       window.location.href = 'tel:' + encodeURIComponent(phoneNumber);

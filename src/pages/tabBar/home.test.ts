@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Handler, type MountedApp } from '../../test/harness';
-import type { PositionFix, PositionService } from '../../platform/services';
+import type { PositionFix, PositionService, ScannerService } from '../../platform/services';
 import type { ShopSummary } from '../../common/types';
 import { emitPageEvent, navigateBack, state } from '../../platform/router';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
@@ -80,9 +80,10 @@ function fakePosition() {
   };
 }
 
-async function mountHome(opts: { storage?: Record<string, unknown>; server?: Record<string, Handler>; position?: ReturnType<typeof fakePosition> } = {}) {
+async function mountHome(opts: { storage?: Record<string, unknown>; server?: Record<string, Handler>; position?: ReturnType<typeof fakePosition>; scanner?: ScannerService } = {}) {
   const position = opts.position ?? fakePosition();
-  app = await mountApp({ storage: opts.storage, server: server(opts.server), services: { position: position.service } });
+  const scanner = opts.scanner ? { scanner: opts.scanner } : {};
+  app = await mountApp({ storage: opts.storage, server: server(opts.server), services: { position: position.service, ...scanner } });
   return position;
 }
 
@@ -456,6 +457,21 @@ describe('controls', () => {
     await home().find('.home-header__city').trigger('click');
     await app.settle();
     expect(app.history.entries.at(-1)!.url).toBe('/pages/selectCity?currentCity=深圳市');
+  });
+
+  it.each([
+    ['a code read', () => Promise.resolve({ result: '000012345678', scanType: 'QR_CODE' }), ['scan', 'QR_CODE', '000012345678']],
+    ['a scan left', () => Promise.reject(new Error('scan: cancelled')), ['scan ended', expect.any(Error)]],
+  ])('the scan button opens the code scanner: %s goes to the debug log only', async (_, scan, logged) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const scanner = { scan: vi.fn(scan) };
+    await mountHome({ storage: { coordinate: STORED }, scanner });
+    const calls = app.server.calls.length;
+    await home().find('.home-header__scan').trigger('click');
+    await app.settle();
+    expect(scanner.scan).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledWith(...logged);
+    expect([app.stack(), app.server.calls.length, app.toast()]).toEqual([['pages/tabBar/home'], calls, null]);
   });
 
   it('the header rolls the search words every 8 s', async () => {

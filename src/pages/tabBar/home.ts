@@ -90,9 +90,10 @@ export const openHotList = () => navigateTo('/pages/shopList/list?isPage=true');
 export const openNewestList = () => navigateTo('/pages/shopList/list?rencently=true');
 
 export function scan() {
-  // The result is not used on this screen.
+  // The result is not used on this screen. A code may be someone's pick-up code, which is as
+  // good as the goods: its text is logged in development builds only.
   services.scanner.scan().then(
-    (res) => console.debug('scan', res),
+    (res) => console.debug('scan', res.scanType, import.meta.env.DEV ? res.result : ''),
     (err) => console.debug('scan ended', err),
   );
 }
