@@ -12,9 +12,11 @@ export interface Balances {
 }
 
 /**
- * The balances of a user in fen. No table holds rewards, queue entries or withdrawals yet, so
- * every user has none; the queue and the withdrawals add their sums here as they come.
+ * The balances of a user in fen. The withdrawable balance is the user's own column, which the
+ * payouts and the withdrawals move; no table holds queue entries or reward records yet, so the
+ * other two are 0 until the queue adds their sums here.
  */
-export function balancesOf(_db: DB, _userId: number): Balances {
-  return { user_money: 0, wait_money: 0, waited_money: 0 };
+export function balancesOf(db: DB, userId: number): Balances {
+  const row = db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(userId) as { balance_fen: number } | undefined;
+  return { user_money: row?.balance_fen ?? 0, wait_money: 0, waited_money: 0 };
 }

@@ -333,6 +333,9 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX mall_order_redemptions_order ON mall_order_redemptions(order_id);`,
+  // the user's withdrawable balance, in fen: payouts credit it, withdrawals debit it (a failed
+  // one gives its amount back), each in the transaction that moves the money
+  `ALTER TABLE users ADD COLUMN balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0);`,
 ];
 
 export function openDatabase(file: string): DB {
