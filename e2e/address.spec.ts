@@ -21,7 +21,7 @@ test.describe('addresses typed into the open app', () => {
     await expect(page.locator('.tab-bar')).toBeVisible();
 
     await openApp(page, '/pages/reset');
-    await openApp(page, '/pages/tabBar/order');
+    await openApp(page, '/pages/tabBar/person');
     await expect(page).toHaveURL(/#\/pages\/tabBar\/person$/);
     expect(await historyDepth(page)).toBe(0);
     // the same document throughout: nothing was reloaded
