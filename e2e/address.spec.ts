@@ -58,7 +58,7 @@ test.describe('screens not built yet', () => {
     await openApp(page, '/pages/wallet');
     await expect(visiblePage(page).locator('.bar-content')).toHaveText('我的钱包');
     await expect(visiblePage(page).getByText('该页面暂未开放')).toBeVisible();
-    await openApp(page, '/pages/tabBar/order');
+    await openApp(page, '/pages/tabBar/person');
     await expect(page.locator('.tab-bar')).toBeVisible();
     await expect(visiblePage(page).getByText('该页面暂未开放')).toBeVisible();
   });

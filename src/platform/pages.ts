@@ -60,7 +60,6 @@ export const pages: readonly PageConfig[] = [
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/tabBar/person',
-  'pages/tabBar/order',
   'pages/custMyShop',
   'pages/cheatingList',
   'pages/cheatingDetail',
