@@ -25,6 +25,9 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'no-data.png': 'no-data.svg',
   'no-exchange.png': 'no-exchange.svg',
   'no-orders.png': 'no-orders.svg',
+  // order tab: the signed-out prompt, and the pull-down's indicator (it turns by itself)
+  'no-auth.png': 'no-auth.svg',
+  'refalsh.gif': 'refalsh.svg',
   // category list: the drop-down mark and the check mark of its sheets
   'icon_select.svg': 'icon_select.svg',
   'icon_check.svg': 'icon_check.svg',

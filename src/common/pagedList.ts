@@ -1,6 +1,7 @@
 // The loader behind every list that grows page by page: one request in flight per list,
 // answers of an older generation (before a reset or a new filter) dropped, the list's own
-// stop rule, rows appended on good answers and nothing changed on a failure.
+// stop rule, rows appended on good answers and nothing changed on a failure. A list may wait
+// a while between an ask and its request; the wait counts as the request in flight.
 import { shallowReactive } from 'vue';
 
 /** One answer as the loader needs it: the rows, and the number of pages when the answer tells it. */
@@ -34,6 +35,14 @@ export type EndRule = 'lastPage' | 'nextReach' | 'asked' | 'always';
  */
 export type EmptyPageRule = 'end' | 'again' | 'page';
 
+/** Runs `fn` after `ms`; gives the way to cancel it. */
+export type Later = (ms: number, fn: () => void) => () => void;
+
+const laterByTimer: Later = (ms, fn) => {
+  const t = setTimeout(fn, ms);
+  return () => clearTimeout(t);
+};
+
 /** How a call to `loadMore` went: rows came, a page without rows, a failure, or nothing was asked. */
 export type LoadOutcome = 'rows' | 'empty' | 'failed' | 'none';
 
@@ -43,6 +52,15 @@ export interface PagedListOptions<T> {
   stop?: StopRule;
   end?: EndRule;
   emptyPage?: EmptyPageRule;
+  /** What a good first page without rows means; the rule of the later pages unless given. */
+  emptyFirst?: EmptyPageRule;
+  /**
+   * The request goes out this long after its ask (ms): the list shows loading from the ask,
+   * a reach meanwhile asks nothing, and a reset drops the wait with its timer.
+   */
+  delayMs?: number;
+  /** The timer the wait runs on (the page's own, so that it ends with the page). */
+  later?: Later;
   /**
    * Rows keyed: a row whose key is already listed is not appended again, and after rows were
    * removed (`updateRows`) the next ask is the page that now holds the first row not yet
@@ -70,6 +88,20 @@ export interface PagedListState<T> {
   readonly status: ListStatus;
 }
 
+/** How the list starts over. */
+export interface ResetOptions {
+  /** Empty the list at once instead of keeping it in view until a good first page comes. */
+  clear?: boolean;
+}
+
+export interface ReloadOptions extends ResetOptions {
+  /**
+   * The first page is a pull-down's, whose own indicator stands for its wait: once its request
+   * is out the footer reads as free (status 0, no end) until it answers, and so after a failure.
+   */
+  quiet?: boolean;
+}
+
 export interface PagedListLoader<T> {
   readonly state: PagedListState<T>;
   /** Asks for the next page unless one is loading or the list has ended. Resolves when handled. */
@@ -80,16 +112,18 @@ export interface PagedListLoader<T> {
    * first page arrives and replaces it, so that a failed one leaves the old list in view;
    * `clear` empties the list at once instead.
    */
-  reset(opts?: { clear?: boolean }): void;
+  reset(opts?: ResetOptions): void;
   /** reset, then the first page. */
-  reload(opts?: { clear?: boolean }): Promise<LoadOutcome>;
+  reload(opts?: ReloadOptions): Promise<LoadOutcome>;
   /** Sets the next page to ask for (a screen that removed rows re-aligns it). */
   setPage(page: number): void;
   /** Changes the rows shown (a row removed), without asking anything. */
   updateRows(change: (rows: readonly T[]) => T[]): void;
 }
 
-export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextReach', emptyPage = 'end', key }: PagedListOptions<T>): PagedListLoader<T> {
+export function createPagedList<T>(options: PagedListOptions<T>): PagedListLoader<T> {
+  const { load, stop = beyondPageCount, end = 'nextReach', emptyPage = 'end', key, delayMs = 0, later = laterByTimer } = options;
+  const emptyFirst = options.emptyFirst ?? emptyPage;
   const state = shallowReactive({
     rows: [] as T[],
     page: 1,
@@ -99,11 +133,17 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     done: false,
     end: end === 'always',
     empty: false,
+    // A quiet first page is out (see ReloadOptions).
+    quietlyOut: false,
     get status(): ListStatus {
-      return this.loading ? 1 : this.end ? 2 : 0;
+      return this.loading && !this.quietlyOut ? 1 : this.end ? 2 : 0;
     },
   });
   let generation = 0;
+  // The wait before the request of the ask in flight, while it runs.
+  let cancelWait: (() => void) | null = null;
+  // The next ask is a quiet one.
+  let quietNext = false;
   // After a reset: the rows and flags shown are the old list's until a good answer replaces them.
   let replace = false;
   let inFlight: Promise<LoadOutcome> | null = null;
@@ -140,11 +180,27 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     }
     const gen = generation;
     const page = state.page;
+    const quiet = quietNext;
+    quietNext = false;
     removedInFlight = 0;
     if (end === 'asked' && state.pageCount && page >= state.pageCount) state.end = true;
     state.loading = true;
     state.failed = false;
     const run = (async (): Promise<LoadOutcome> => {
+      if (delayMs > 0) {
+        let drop!: () => void;
+        await new Promise<void>((resolve) => {
+          const cancel = later(delayMs, resolve);
+          drop = () => {
+            cancel();
+            resolve();
+          };
+          cancelWait = drop;
+        });
+        if (cancelWait === drop) cancelWait = null;
+        if (gen !== generation) return 'none'; // dropped by a reset while it waited
+      }
+      if (quiet) Object.assign(state, { quietlyOut: true, end: false });
       let answer: LoadedPage<T> | null = null;
       try {
         answer = await load(page);
@@ -153,6 +209,7 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
       }
       if (gen !== generation) return 'none'; // a reset came in between: not this list any more
       state.loading = false;
+      state.quietlyOut = false;
       inFlight = null;
       if (!answer) {
         state.failed = true;
@@ -178,16 +235,30 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
       }
       state.empty = state.rows.length === 0;
       if (!rows.length) {
-        if (emptyPage === 'end') finish(); // asking again would only bring the same empty page
-        else if (emptyPage === 'page') state.page = page + 1;
+        const rule = page === 1 ? emptyFirst : emptyPage;
+        if (rule === 'end') finish(); // asking again would only bring the same empty page
+        else if (rule === 'page') {
+          state.page = page + 1;
+          lastPageIn();
+        }
         return 'empty';
       }
       state.page = page + 1;
-      if (end === 'lastPage' && stop(state.page, state.pageCount)) finish();
+      lastPageIn();
       return 'rows';
     })();
     inFlight = run;
     return run;
+  }
+
+  /**
+   * Under 'lastPage', the end shows once the next page lies beyond the page count: the list
+   * ends there, or, under a stop rule that asks on, shows its end while it still asks.
+   */
+  function lastPageIn() {
+    if (end !== 'lastPage') return;
+    if (stop(state.page, state.pageCount)) finish();
+    else state.end = beyondPageCount(state.page, state.pageCount);
   }
 
   /** The rows of an answer whose keys are not listed yet (nor twice in the answer), now listed. */
@@ -200,12 +271,15 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     });
   }
 
-  function reset({ clear = false }: { clear?: boolean } = {}) {
+  function reset({ clear = false }: ResetOptions = {}) {
     generation++;
     inFlight = null;
+    cancelWait?.();
+    cancelWait = null;
+    quietNext = false;
     fullPage = covered = removedInFlight = 0;
     realign = false;
-    Object.assign(state, { loading: false, failed: false, page: 1, pageCount: undefined, done: false });
+    Object.assign(state, { loading: false, quietlyOut: false, failed: false, page: 1, pageCount: undefined, done: false });
     if (clear) {
       Object.assign(state, { rows: [], end: end === 'always', empty: false });
       listedKeys = new Set();
@@ -217,8 +291,9 @@ export function createPagedList<T>({ load, stop = beyondPageCount, end = 'nextRe
     state,
     loadMore,
     reset,
-    reload(opts) {
+    reload({ quiet = false, ...opts }: ReloadOptions = {}) {
       reset(opts);
+      quietNext = quiet;
       return loadMore();
     },
     setPage(page) {

@@ -53,6 +53,20 @@ describe('the list frame', () => {
     expect(pieces(mountFrame(fakeList(shown).list, props))).toEqual(expected);
   });
 
+  it.each<[string, Partial<Shown> & { status: number }, string, boolean]>([
+    ['more to come', { rows: ['a'], status: 0 }, '上拉显示更多', false],
+    ['a page on its way', { rows: ['a'], status: 1 }, '正在加载...', true],
+    ['the end', { rows: ['a'], end: true, status: 2 }, '没有更多数据了', false],
+    ['an empty list: the empty-orders block in place of the text', { empty: true, end: true, status: 2 }, '暂时没有订单，快去消费免单吧~', false],
+  ])('with the footer, after the rows: %s', (_, shown, text, spinning) => {
+    const frame = mountFrame(fakeList(shown).list, { footer: true });
+    const footer = frame.get('.fetch-footer');
+    expect(footer.element.previousElementSibling?.textContent ?? '').toBe(shown.rows?.length ? '0:a' : '');
+    expect(footer.text()).toBe(text);
+    expect(footer.find('.fetch-footer__spinner').exists()).toBe(spinning);
+    expect(footer.find('.fetch-footer__empty').exists()).toBe(!!shown.empty);
+  });
+
   it('with the empty state only until rows were listed, an emptied list keeps its divider', async () => {
     const { list, state } = fakeList({ end: true });
     const frame = mountFrame(list, { ...TEXTS, endWithEmpty: false, emptyUntilListed: true });

@@ -42,4 +42,14 @@ describe('the page frame', () => {
     expect(frame.find('.bar-content b').text()).toBe('超值游玩');
     expect(frame.find('.bar-frame').attributes('style')).toContain('box-shadow: none');
   });
+
+  it('with the status-bar strip alone: no title bar, and no room kept for one', () => {
+    const frame = mount(PageFrame, { props: { bgColor: 'bg-white', bar: 'status' }, slots: { default: '<p class="body">内容</p>' } });
+    expect(frame.find('.bar-frame').exists()).toBe(false);
+    const strip = frame.get('.default-bar');
+    expect(strip.classes()).toContain('bg-white');
+    expect((strip.element as HTMLElement).style.height).toBe('20px');
+    expect((frame.element as HTMLElement).style.paddingTop).toBe('0px');
+    expect(frame.find('.body').text()).toBe('内容');
+  });
 });

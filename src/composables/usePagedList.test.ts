@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, markRaw, nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from '../platform/PageHost.vue';
+import Pager from '../components/pager.vue';
+import { scrollSource } from '../platform/scrollArea';
 import { emitPageEvent, type HookName, type PageInstance } from '../platform/router';
 import type { ApiResult } from '../common/request';
 import { layOutBox } from '../test/harness';
@@ -166,6 +168,121 @@ describe('the paged list of a page', () => {
     const p = await listPage(['short', 'full'], 3, { first: 'demand' });
     await host!.setProps({ active: false });
     await p.step('reload');
+    expect(p.asked).toEqual([1]);
+    await host!.setProps({ active: true });
+    emitPageEvent(p.page, 'show');
+    await flushPromises();
+    expect(p.asked).toEqual([1, 2]);
+  });
+});
+
+// Lists that wait before they ask, end before they stop, or scroll in a page of a pager. The
+// pager's page is the list's box: 600 px tall, each row 300 px, so that a page of three rows
+// fills it. The page around it fits its own box, as a tabbed page does: its own end is always
+// in view. `hold` is an answer that never comes.
+describe('the rules of lists that wait, end early, or scroll in an area of their own', () => {
+  type Held = Answer | 'hold';
+  type Act = 'reach' | 'more' | 'reload' | 'pull' | 'reset' | number;
+
+  async function pagerPage(answers: Held[], pageCount: number | undefined, rules: Rules, own: boolean) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const asked: number[] = [];
+    let list!: PagedList<string>;
+    const load = (n: number): Promise<ApiResult<LoadedPage<string>>> => {
+      asked.push(n);
+      const a = answers.shift() ?? 'fail';
+      if (a === 'hold') return new Promise(() => undefined);
+      if (a === 'fail') return Promise.resolve({ ok: false });
+      const rows = Array.from({ length: SIZES[a] }, (_, i) => `${n}${'abc'[i]}`);
+      return Promise.resolve({ ok: true, data: { rows, ...(pageCount === undefined ? {} : { pageCount }) } });
+    };
+    const source = scrollSource();
+    const Screen = defineComponent({
+      setup() {
+        list = usePagedList({ load, first: 'demand', ...(own ? { source } : {}), ...rules });
+        return () =>
+          h(Pager, { count: 1, current: 0, sources: own ? [source] : [] }, { default: () => list.state.rows.map((r) => h('div', { class: 'row' }, r)) });
+      },
+    });
+    const page = pageOf(Screen);
+    host = mount(PageHost, { props: { page, active: true } });
+    layOutBox(host.element, { clientHeight: BOX_PX, scrollHeight: BOX_PX });
+    const area = host.find('.pager__page').element as HTMLElement;
+    layOutBox(area, { clientHeight: BOX_PX, scrollHeight: () => area.querySelectorAll('.row').length * ROW_PX });
+    await flushPromises();
+    const scrollTo = (top: number) => {
+      area.scrollTop = top;
+      area.dispatchEvent(new Event('scroll'));
+    };
+    return {
+      asked,
+      page,
+      get list() {
+        return list;
+      },
+      async act(a: Act) {
+        if (typeof a === 'number') vi.advanceTimersByTime(a);
+        else if (a === 'reach') {
+          await nextTick();
+          scrollTo(0);
+          scrollTo(Math.max(0, area.scrollHeight - BOX_PX));
+        } else if (a === 'reload') void list.reload();
+        else if (a === 'pull') void list.reload({ quiet: true });
+        else if (a === 'more') void list.retry();
+        else list.reset();
+        await flushPromises();
+      },
+    };
+  }
+
+  const waits: Rules = { delayMs: 600 };
+  it.each<[string, Rules, Held[], number | undefined, Act[], { asked: number[]; rows: string; status: number; end?: boolean; empty?: boolean }]>([
+    // the wait before each request
+    ['the request waits its delay, the list loading from the ask', waits, ['full'], 3, ['reload', 599], { asked: [], rows: '', status: 1 }],
+    ['... and goes out once it is over', waits, ['full'], 3, ['reload', 600], { asked: [1], rows: '1a 1b 1c', status: 0 }],
+    ['a reach during the wait asks nothing more', waits, ['full', 'full', 'full'], 3, ['reload', 600, 'reach', 300, 'reach', 300], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', status: 0 }],
+    ['a reset during the wait drops it with its timer', waits, ['full'], 3, ['reload', 300, 'reset', 600], { asked: [], rows: '', status: 0 }],
+    ['a reload during the wait starts a wait of its own', waits, ['full'], 3, ['reload', 300, 'reload', 300], { asked: [], rows: '', status: 1 }],
+    ['... whose page alone goes out', waits, ['full', 'full'], 3, ['reload', 300, 'reload', 600], { asked: [1], rows: '1a 1b 1c', status: 0 }],
+    // an empty first page, under each rule (an empty area is never reached: the screen asks), beside an empty later page that counts as a page
+    ['an empty first page that ends the list', { emptyPage: 'page', emptyFirst: 'end' }, ['empty', 'full'], 3, ['reload', 'more'], { asked: [1], rows: '', status: 2, empty: true }],
+    ['an empty first page asked again', { emptyPage: 'page', emptyFirst: 'again' }, ['empty', 'full'], 3, ['reload', 'more'], { asked: [1, 1], rows: '1a 1b 1c', status: 0, empty: false }],
+    ['an empty first page that counts as a page', { emptyPage: 'end', emptyFirst: 'page' }, ['empty', 'full'], 3, ['reload', 'more'], { asked: [1, 2], rows: '2a 2b 2c', status: 0 }],
+    ['an empty first page follows the later pages’ rule by default', { emptyPage: 'page' }, ['empty', 'full'], 3, ['reload', 'more'], { asked: [1, 2], rows: '2a 2b 2c', status: 0 }],
+    ['an empty last page that counts as a page ends the list as it arrives', { end: 'lastPage', emptyPage: 'page' }, ['full', 'empty'], 2, ['reload', 'reach'], { asked: [1, 2], rows: '1a 1b 1c', status: 2, end: true }],
+    // the end of a list that never stops
+    ['never stopping: the end shows once the next page passes the page count', { stop: 'never', end: 'lastPage' }, ['full', 'full'], 2, ['reload', 'reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', status: 2, end: true }],
+    ['... while the list still asks on', { stop: 'never', end: 'lastPage' }, ['full', 'full', 'full'], 2, ['reload', 'reach', 'reach'], { asked: [1, 2, 3], rows: '1a 1b 1c 2a 2b 2c 3a 3b 3c', status: 2, end: true }],
+    ['... and not before', { stop: 'never', end: 'lastPage' }, ['full'], 2, ['reload'], { asked: [1], rows: '1a 1b 1c', status: 0, end: false }],
+    // the pull-down of a screen's own: the footer reads free once the request is out
+    ['a pull’s page 1 loads through its wait', waits, ['full', 'full', 'hold'], 1, ['reload', 600, 'pull', 300], { asked: [1], rows: '1a 1b 1c', status: 1 }],
+    ['... and reads free, its end gone, once its request is out', waits, ['full', 'hold'], 1, ['reload', 600, 'pull', 600], { asked: [1, 1], rows: '1a 1b 1c', status: 0, end: false }],
+    ['... and so after it failed, the rows kept', waits, ['full', 'fail'], 1, ['reload', 600, 'pull', 600], { asked: [1, 1], rows: '1a 1b 1c', status: 0, end: false }],
+    // the area's own end, not the page's
+    ['an area not at its end asks nothing more, though the page’s end is in view', {}, ['full', 'full', 'full'], 3, ['reload'], { asked: [1], rows: '1a 1b 1c', status: 0 }],
+    ['a reach of the area asks the next page', {}, ['full', 'full', 'full'], 3, ['reload', 'reach'], { asked: [1, 2], rows: '1a 1b 1c 2a 2b 2c', status: 0 }],
+    ['a short page in the area asks the next by itself', {}, ['short', 'full', 'full'], 3, ['reload'], { asked: [1, 2], rows: '1a 2a 2b 2c', status: 0 }],
+  ])('%s', async (_, rules, answers, pageCount, acts, expected) => {
+    const p = await pagerPage(answers, pageCount, rules, true);
+    for (const a of acts) await p.act(a);
+    expect(p.asked).toEqual(expected.asked);
+    expect(p.list.state.rows).toEqual(rows(expected.rows));
+    expect(p.list.state.status).toBe(expected.status);
+    if (expected.end !== undefined) expect(p.list.state.end).toBe(expected.end);
+    if (expected.empty !== undefined) expect(p.list.state.empty).toBe(expected.empty);
+  });
+
+  it('without a source of its own, a list in a page that does not scroll asks every page at once', async () => {
+    const p = await pagerPage(['full', 'full', 'full', 'full'], 3, {}, false);
+    await p.act('reload');
+    expect(p.asked).toEqual([1, 2, 3]);
+  });
+
+  it('an area covered or not shown is never at its end, and measures again once shown', async () => {
+    const p = await pagerPage(['short', 'full'], 3, {}, true);
+    await host!.setProps({ active: false });
+    emitPageEvent(p.page, 'hide');
+    await p.act('reload');
     expect(p.asked).toEqual([1]);
     await host!.setProps({ active: true });
     emitPageEvent(p.page, 'show');

@@ -1,9 +1,23 @@
 // A paged list bound to its page: the first page at load (or when the screen says), the next
 // at each reach of the bottom, and the pull-down. Screens differ only in the rules they pass.
-import { nextTick } from 'vue';
+// A list that scrolls in an area of its own (a page of a pager) takes its reaches and its
+// bottom test from that area's scroll source instead of the page's.
+import { nextTick, onBeforeUnmount } from 'vue';
 import type { ApiResult } from '../common/request';
-import { beyondPageCount, createPagedList, neverStop, type EmptyPageRule, type EndRule, type LoadedPage, type LoadOutcome, type PagedListState } from '../common/pagedList';
+import {
+  beyondPageCount,
+  createPagedList,
+  neverStop,
+  type EmptyPageRule,
+  type EndRule,
+  type LoadedPage,
+  type LoadOutcome,
+  type PagedListState,
+  type ReloadOptions,
+  type ResetOptions,
+} from '../common/pagedList';
 import { checkBottom, onLoad, onPullDownRefresh, onReachBottom, onShow, usePage, usePageTimers } from '../platform/lifecycle';
+import type { ScrollSource } from '../platform/scrollArea';
 
 export interface RefreshRule {
   /** 'reload': page 1 again, its rows replacing those shown when it comes; 'more': the next page. */
@@ -28,6 +42,15 @@ export interface PagedListRules<T> {
   end?: EndRule;
   /** What an empty page means; default 'end'. */
   emptyPage?: EmptyPageRule;
+  /** What an empty first page means; default the rule of `emptyPage`. */
+  emptyFirst?: EmptyPageRule;
+  /** Each request goes out this long after its ask, in ms (see createPagedList). */
+  delayMs?: number;
+  /**
+   * The scroll area the list lies in, when it is not the page (a page of a pager, which
+   * reports for it): its reaches ask the next page and its bottom test decides the refill.
+   */
+  source?: ScrollSource;
   /** 'pageCount' (default): not above the answer's page count; 'never': asks on. */
   stop?: 'pageCount' | 'never';
   /** What a pull-down does; without it the list does nothing on a pull-down. */
@@ -46,8 +69,13 @@ export interface PagedList<T> {
   readonly state: PagedListState<T>;
   /** The rows' key, when the list is keyed: what the rows are told apart by on screen too. */
   readonly key?: (row: T) => string | number;
-  /** Page 1 again (the first page on demand, a new filter): what the list shows stays until a good one arrives, unless `clear`. */
-  reload(opts?: { clear?: boolean }): Promise<LoadOutcome>;
+  /**
+   * Page 1 again (the first page on demand, a new filter): what the list shows stays until a
+   * good one arrives, unless `clear`; `quiet` for a pull-down of the screen's own.
+   */
+  reload(opts?: ReloadOptions): Promise<LoadOutcome>;
+  /** Starts over without asking anything: answers and waits on their way are dropped. */
+  reset(opts?: ResetOptions): void;
   /** The next page now, as a reach of the bottom would ask it (a failed page tried again). */
   retry(): Promise<LoadOutcome>;
   /** Sets the next page to ask for. */
@@ -67,6 +95,12 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
     stop: rules.stop === 'never' ? neverStop : beyondPageCount,
     end: rules.end,
     emptyPage: rules.emptyPage,
+    emptyFirst: rules.emptyFirst,
+    delayMs: rules.delayMs,
+    later: (ms, fn) => {
+      const t = timers.later(ms, fn);
+      return () => clearTimeout(t);
+    },
     key: rules.key,
   });
   const { state } = list;
@@ -84,7 +118,7 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
       if (last !== 'rows' || !mayAskOn()) return last;
       await nextTick();
       const measured = state.rows;
-      if (!(await checkBottom(page))) return last;
+      if (!(await atBottom())) return last;
       // Rows that came while the page was measured (a reach of the bottom asked them) moved its end.
       if (state.rows !== measured) continue;
       last = await list.loadMore();
@@ -92,14 +126,22 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
   }
 
   const more = async () => fill(await list.loadMore());
-  const reload = async (opts?: { clear?: boolean }) => fill(await list.reload(opts));
+  const reload = async (opts?: ReloadOptions) => fill(await list.reload(opts));
 
-  if ((rules.first ?? 'load') === 'load') onLoad(() => void more());
-  if (!rules.once) onReachBottom(() => void more());
-  // A page covered while its rows came could not measure: it does so when shown again.
-  onShow(() => {
+  const { source } = rules;
+  const atBottom = () => (source ? source.atEnd() : checkBottom(page));
+  // A list covered while its rows came could not measure: it does so when shown again.
+  const measureAgain = () => {
     if (lastBroughtRows) void fill('rows');
-  });
+  };
+  if ((rules.first ?? 'load') === 'load') onLoad(() => void more());
+  if (source) {
+    const stops = [source.onShown(measureAgain), ...(rules.once ? [] : [source.onReachEnd(() => void more())])];
+    onBeforeUnmount(() => stops.forEach((stop) => stop()));
+  } else {
+    if (!rules.once) onReachBottom(() => void more());
+    onShow(measureAgain);
+  }
 
   const refresh = rules.refresh;
   if (refresh) {
@@ -117,5 +159,5 @@ export function usePagedList<T>(rules: PagedListRules<T>): PagedList<T> {
     });
   }
 
-  return { state, key: rules.key, reload, retry: more, setPage: list.setPage, updateRows: list.updateRows };
+  return { state, key: rules.key, reload, reset: list.reset, retry: more, setPage: list.setPage, updateRows: list.updateRows };
 }

@@ -161,12 +161,13 @@ describe('an HTTP error whose body says status 1', () => {
 });
 
 describe('where a good login returns to', () => {
+  // The order tab takes the flag as it opens, and loads its lists for the user now signed in.
   async function loginWith(next: string | null, below?: string) {
     await openLogin(next, { '/login/login': GOOD_LOGIN }, below);
     await page().find('input[placeholder="请输入账号/手机号"]').setValue('13800000001');
     await page().find('input[placeholder="请输入密码"]').setValue('liguo2027');
     await tap('立即登录');
-    expect(app.storage.dump().needOnload).toBe(true);
+    expect(app.storage.dump().needOnload).toBe(app.top() === 'pages/tabBar/order' ? undefined : true);
   }
 
   it.each([
