@@ -227,3 +227,24 @@ describe('a keyed paged list', () => {
     expect(list.state.rows).toEqual(rows);
   });
 });
+
+describe('the end of a list that asks on', () => {
+  // each answer's own page count decides; an answer without one never shows the end, and the
+  // end stays once shown, whatever later counts say
+  it.each([
+    ['shown by a count of 1, kept when a later count grows', [1, 5], [true, true]],
+    ['not shown by answers without a count', [undefined, undefined], [false, false]],
+    ['shown at once by a count of 0', [0], [true]],
+    ['not shown by an earlier count when the later answer has none', [3, undefined, undefined], [false, false, false]],
+    ['shown when the page passes the count of that answer', [2, 2], [false, true]],
+  ] as const)('%s', async (_, counts, ends) => {
+    const answers = counts.map((pageCount) => ({ rows: ['r'], pageCount }));
+    const list = createPagedList<string>({ load: async (page) => answers[page - 1] ?? null, stop: () => false, end: 'lastPage' });
+    const seen: boolean[] = [];
+    for (let i = 0; i < counts.length; i++) {
+      await list.loadMore();
+      seen.push(list.state.end);
+    }
+    expect(seen).toEqual(ends);
+  });
+});

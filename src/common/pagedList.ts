@@ -216,7 +216,8 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListLoade
         return 'failed';
       }
       const rows = Array.isArray(answer.rows) ? answer.rows : [];
-      if (Number.isFinite(answer.pageCount)) state.pageCount = answer.pageCount;
+      const sentCount = Number.isFinite(answer.pageCount) ? answer.pageCount : undefined;
+      if (sentCount !== undefined) state.pageCount = sentCount;
       if (replace) {
         listedKeys = new Set();
         state.rows = key ? unlisted(rows) : [...rows];
@@ -239,12 +240,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListLoade
         if (rule === 'end') finish(); // asking again would only bring the same empty page
         else if (rule === 'page') {
           state.page = page + 1;
-          lastPageIn();
+          lastPageIn(sentCount);
         }
         return 'empty';
       }
       state.page = page + 1;
-      lastPageIn();
+      lastPageIn(sentCount);
       return 'rows';
     })();
     inFlight = run;
@@ -253,12 +254,13 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedListLoade
 
   /**
    * Under 'lastPage', the end shows once the next page lies beyond the page count: the list
-   * ends there, or, under a stop rule that asks on, shows its end while it still asks.
+   * ends there, or, under a stop rule that asks on, shows its end while it still asks: once
+   * an answer's own count says so (an answer without one never does), and it stays.
    */
-  function lastPageIn() {
+  function lastPageIn(sentCount: number | undefined) {
     if (end !== 'lastPage') return;
     if (stop(state.page, state.pageCount)) finish();
-    else state.end = beyondPageCount(state.page, state.pageCount);
+    else if (beyondPageCount(state.page, sentCount)) state.end = true;
   }
 
   /** The rows of an answer whose keys are not listed yet (nor twice in the answer), now listed. */
