@@ -62,7 +62,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/custMyShop',
   'pages/cheatingList',
   'pages/shopSale',
-  'pages/shopRank',
   'pages/changeOrder',
   'pages/shopRewards',
   'pages/drawRecord',
