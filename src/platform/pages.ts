@@ -60,7 +60,6 @@ export const pages: readonly PageConfig[] = [
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/custMyShop',
-  'pages/cheatingList',
   'pages/shopSale',
   'pages/changeOrder',
   'pages/shopRewards',
