@@ -99,22 +99,15 @@ export interface RuleTierRow {
   money: string;
 }
 
-/** A shop's reward rule as the rule layer shows it. */
-export interface RuleInfo {
-  shop: string;
-  rule_name: string;
-  /** The tiers, or the rule as a plain text ("" when the answer has none). */
-  rule: RuleTierRow[] | string;
-  /** The rule came as a list of tiers. */
-  isArray: boolean;
-}
+/** A shop's reward rule as the rule layer shows it: its tiers (`isArray`), or a plain text ("" when the answer has none). */
+export type RuleInfo = { shop: string; rule_name: string } & ({ isArray: true; rule: RuleTierRow[] } | { isArray: false; rule: string });
 
 export function readRule(payload: unknown): RuleInfo {
   const p: Sent<Wire.ShopRule> = isRecord(payload) ? payload : {};
-  const tiers = Array.isArray(p.rule)
-    ? records<Sent<Wire.RuleTier>>(p.rule).map((t) => ({ start: text(t.start), end: text(t.end), money: text(t.money) }))
-    : null;
-  return { shop: text(p.shop), rule_name: text(p.rule_name), rule: tiers ?? text(p.rule), isArray: tiers !== null };
+  const named = { shop: text(p.shop), rule_name: text(p.rule_name) };
+  if (!Array.isArray(p.rule)) return { ...named, isArray: false, rule: text(p.rule) };
+  const tiers = records<Sent<Wire.RuleTier>>(p.rule).map((t) => ({ start: text(t.start), end: text(t.end), money: text(t.money) }));
+  return { ...named, isArray: true, rule: tiers };
 }
 
 /** One page of a shop's queue (`b_id` as the route gave it, `page` from 1). */
