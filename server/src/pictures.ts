@@ -104,6 +104,12 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'bankcard.png': 'bankcard.svg',
   // boost campaign: the arrow of its "去看看" button
   'ad34a311c0a2863a1e7e725f4e80208.png': 'go-look.svg',
+  // consumption queue: the banner, the own entries' corner badge, the rule card and its
+  // decoration
+  'bg-duilie.png': 'bg-duilie.svg',
+  'list_bg.png': 'list_bg.svg',
+  'huodongrulebg1.png': 'huodongrulebg1.svg',
+  'huodongrulebg2.png': 'huodongrulebg2.svg',
   // redemption centre: the scan button's glyph and the picture under it
   'erweima.png': 'erweima.svg',
   'c103376ad5d849a18e098519f46499f.png': 'charge-off.svg',

@@ -60,9 +60,7 @@ export const pages: readonly PageConfig[] = [
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/custMyShop',
-  'pages/cheatingList',
   'pages/shopSale',
-  'pages/shopRank',
   'pages/changeOrder',
   'pages/shopRewards',
   'pages/drawRecord',
