@@ -67,7 +67,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/changeOrder',
   'pages/shopRewards',
   'pages/drawRecord',
-  'pages/withdrawalrd',
 ]);
 
 export interface TabConfig {
