@@ -66,7 +66,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/shopRank',
   'pages/changeOrder',
   'pages/shopRewards',
-  'pages/drawRecord',
 ]);
 
 export interface TabConfig {
