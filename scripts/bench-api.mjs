@@ -62,6 +62,7 @@ const ENDPOINTS = [
   ['/Product/getShopProduct', 'business_id=1'],
   ['/Suggestion/getBusiness', '', 'sampleConsumer'],
   ['/user/getUserBankList', '', 'sampleConsumer'],
+  ['/Consumer/getReceivedWithdrawListNew', '', 'sampleConsumer'],
   // balances: sums over the user's records
   ['/User/getInfo', '', 'sampleConsumer'],
   ['/Withdraws/getUserMoney', '', 'sampleConsumer'],

@@ -336,6 +336,22 @@ export const migrations: string[] = [
   // the user's withdrawable balance, in fen: payouts credit it, withdrawals debit it (a failed
   // one gives its amount back), each in the transaction that moves the money
   `ALTER TABLE users ADD COLUMN balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0);`,
+  // withdrawals: each debits the balance as it is asked for; one that fails gives it back. A
+  // bank-card withdrawal names the binding it is paid to and keeps the card's number masked:
+  // the whole number stays with the binding.
+  `CREATE TABLE withdrawals (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     withdraw_type_id INTEGER NOT NULL,            -- 1 a bank card, 3 the WeChat change balance
+     user_bank_id INTEGER REFERENCES user_banks(id), -- the card paid to (bank-card withdrawals)
+     card_number TEXT NOT NULL DEFAULT '',         -- first six and last four digits, "*" between
+     amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+     status INTEGER NOT NULL DEFAULT 0,            -- 0 being processed, 2 processed, 3 failed
+     pay_status TEXT NOT NULL DEFAULT '',          -- of status 2: SUCCESS, PROCESSING or '', FAILED
+     pay_reason TEXT NOT NULL DEFAULT '',
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX withdrawals_user ON withdrawals(user_id, id);`,
 ];
 
 export function openDatabase(file: string): DB {

@@ -79,6 +79,10 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   't_d.png': 't_d.svg',
   'addbank.png': 'addbank.svg',
   'turnoff.svg': 'turnoff.svg',
+  // withdrawal records: the state of each
+  'tixian-wait.png': 'tixian-wait.svg',
+  'tixian-suc.png': 'tixian-suc.svg',
+  'tixian-err.png': 'tixian-err.svg',
   // personal tab: the menu rows, the header's two glyphs and the role badges
   'person-rank.png': 'person-rank.svg',
   'person-exchange.png': 'person-exchange.svg',

@@ -84,7 +84,7 @@ describe('wallet', () => {
       await app.settle();
     }
     expect(opened).toEqual(['pages/withdrawalrd', 'pages/userReward', 'pages/consumerOrders', 'pages/bankCards']);
-    // shown again on top, it asks nothing more: the one card list asked after its own is the card screen's
-    expect([server.callsTo('/User/getInfo').length, server.callsTo('/user/getUserBankList').length]).toEqual([1, 2]);
+    // shown again on top, it asks nothing more: the card lists asked after its own are the withdrawal form's and the card screen's
+    expect([server.callsTo('/User/getInfo').length, server.callsTo('/user/getUserBankList').length]).toEqual([1, 3]);
   });
 });

@@ -63,8 +63,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/shopSale',
   'pages/changeOrder',
   'pages/shopRewards',
-  'pages/drawRecord',
-  'pages/withdrawalrd',
 ]);
 
 export interface TabConfig {

@@ -25,7 +25,7 @@ describe('page table', () => {
 
 describe('pending screens', () => {
   it.each([
-    ['/pages/drawRecord', '提现记录', true],
+    ['/pages/changeOrder', '商城订单', true],
     ['/pages/shopSale?id=3', '门店销售', true],
   ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
     app = await mountApp({ route });

@@ -12,6 +12,7 @@ import { seedAddresses } from './addresses';
 import { seedScenicPages } from './scenicPages';
 import { seedSuggestions } from './suggestions';
 import { seedCards } from './cards';
+import { seedWithdrawals } from './withdrawals';
 import { seedOrders } from './orders';
 import { seedRedeemers } from './redeemers';
 
@@ -28,6 +29,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['scenicPages', seedScenicPages],
   ['suggestions', seedSuggestions],
   ['cards', seedCards],
+  ['withdrawals', seedWithdrawals],
   ['orders', seedOrders],
   ['redeemers', seedRedeemers],
 ];
