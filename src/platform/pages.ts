@@ -61,7 +61,6 @@ export const pages: readonly PageConfig[] = [
 export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/custMyShop',
   'pages/cheatingList',
-  'pages/shopSale',
   'pages/shopRank',
   'pages/changeOrder',
   'pages/shopRewards',
