@@ -63,7 +63,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/cheatingList',
   'pages/shopRank',
   'pages/changeOrder',
-  'pages/shopRewards',
   'pages/drawRecord',
   'pages/withdrawalrd',
 ]);
