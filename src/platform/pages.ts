@@ -62,7 +62,6 @@ export const pendingRoutes: ReadonlySet<string> = new Set([
   'pages/custMyShop',
   'pages/cheatingList',
   'pages/shopRank',
-  'pages/changeOrder',
   'pages/drawRecord',
   'pages/withdrawalrd',
 ]);
