@@ -59,7 +59,6 @@ export const pages: readonly PageConfig[] = [
  * list against the page files).
  */
 export const pendingRoutes: ReadonlySet<string> = new Set([
-  'pages/custMyShop',
   'pages/cheatingList',
   'pages/shopRank',
   'pages/drawRecord',
