@@ -26,7 +26,7 @@ describe('page table', () => {
 describe('pending screens', () => {
   it.each([
     ['/pages/drawRecord', '提现记录', true],
-    ['/pages/shopSale?id=3', '门店销售', true],
+    ['/pages/shopRank?id=3', '消费排队', true],
   ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
     app = await mountApp({ route });
     const page = app.page();
