@@ -52,11 +52,3 @@ test.describe('addresses typed into the open app', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
-
-test.describe('screens not built yet', () => {
-  test('a pending page says it is not open yet', async ({ page }) => {
-    await openApp(page, '/pages/changeOrder');
-    await expect(visiblePage(page).locator('.bar-content')).toHaveText('商城订单');
-    await expect(visiblePage(page).getByText('该页面暂未开放')).toBeVisible();
-  });
-});

@@ -119,6 +119,8 @@ export const DRAWN_PICTURES: Readonly<Record<string, string>> = {
   'c103376ad5d849a18e098519f46499f.png': 'charge-off.svg',
   // the payment and invitation code's card
   'cust-bg.png': 'cust-bg.svg',
+  // the agent's merchants: the mark before a merchant's name
+  'my-shops.png': 'my-shops.svg',
 };
 
 export const KIND_PICTURES = {

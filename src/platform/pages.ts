@@ -58,12 +58,7 @@ export const pages: readonly PageConfig[] = [
  * Kept here, in one place, so that nothing claims more than exists (a test checks this
  * list against the page files).
  */
-export const pendingRoutes: ReadonlySet<string> = new Set([
-  'pages/custMyShop',
-  'pages/shopSale',
-  'pages/changeOrder',
-  'pages/shopRewards',
-]);
+export const pendingRoutes: ReadonlySet<string> = new Set<string>([]);
 
 export interface TabConfig {
   route: string;

@@ -24,16 +24,11 @@ describe('page table', () => {
 });
 
 describe('pending screens', () => {
-  it.each([
-    ['/pages/changeOrder', '商城订单', true],
-    ['/pages/shopSale?id=3', '门店销售', true],
-  ])('%s shows its title bar and says it is not open yet', async (route, title, back) => {
-    app = await mountApp({ route });
-    const page = app.page();
-    expect([page.find('.bar-content').text(), page.find('.bar-back').exists(), page.find('.placeholder__text').text()]).toEqual([title, back, '该页面暂未开放']);
+  it('leaves no screen of the page table pending', () => {
+    expect([...pendingRoutes]).toEqual([]);
   });
 
-  it('a built screen does not say so', async () => {
+  it('a built screen does not say it is not open yet', async () => {
     app = await mountApp({ route: '/pages/reset' });
     expect(app.page().text()).not.toContain('该页面暂未开放');
   });
