@@ -14,6 +14,7 @@ import { collectionRoutes } from './collections';
 import { suggestionRoutes } from './suggestions';
 import { walletRoutes } from './wallet';
 import { orderCodePictures, orderRoutes } from './orders';
+import { merchantCodePictures, merchantRoutes } from './merchant';
 import type { CodeSource } from './qr';
 
 export const routes: Routes = {
@@ -31,9 +32,11 @@ export const routes: Routes = {
   ...suggestionRoutes,
   ...walletRoutes,
   ...orderRoutes,
+  ...merchantRoutes,
 };
 
 /** The QR pictures of codes, by kind (qr.ts serves them). */
 export const codePictures: Record<string, CodeSource> = {
   ...orderCodePictures,
+  ...merchantCodePictures,
 };
