@@ -15,6 +15,7 @@ import { suggestionRoutes } from './suggestions';
 import { walletRoutes } from './wallet';
 import { orderCodePictures, orderRoutes } from './orders';
 import { merchantCodePictures, merchantRoutes } from './merchant';
+import { agentCodePictures, agentRoutes } from './agents';
 import type { CodeSource } from './qr';
 
 export const routes: Routes = {
@@ -33,10 +34,12 @@ export const routes: Routes = {
   ...walletRoutes,
   ...orderRoutes,
   ...merchantRoutes,
+  ...agentRoutes,
 };
 
 /** The QR pictures of codes, by kind (qr.ts serves them). */
 export const codePictures: Record<string, CodeSource> = {
   ...orderCodePictures,
   ...merchantCodePictures,
+  ...agentCodePictures,
 };
