@@ -14,6 +14,7 @@ import { seedSuggestions } from './suggestions';
 import { seedCards } from './cards';
 import { seedOrders } from './orders';
 import { seedRedeemers } from './redeemers';
+import { seedMerchants } from './merchants';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -30,6 +31,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['cards', seedCards],
   ['orders', seedOrders],
   ['redeemers', seedRedeemers],
+  ['merchants', seedMerchants],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
