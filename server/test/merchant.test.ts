@@ -115,7 +115,7 @@ describe('who may use the tools', () => {
     const session_key = await key('merchant');
     const own = userId(srv, SAMPLE_PHONES.merchant);
     const paths = new Set<string>();
-    for (const query of [{}, { user_id: '' }, { user_id: own }]) {
+    for (const query of [{}, { user_id: '' }, { user_id: own }] as Record<string, string | number>[]) {
       const { body } = await srv.get<PayCode>(PAY_CODE, { session_key, ...query });
       expect(body.status).toBe(1);
       expect(body.data.shop_name).toBe('栎果小馆');
