@@ -42,6 +42,9 @@ const USERS = {
   },
   // the sample consumer: the collections are the sample data's
   sampleConsumer: { phone: "SELECT '13800000001' AS phone", password: process.env.SEED_CONSUMER_PASSWORD || 'liguo2027' },
+  // the sample merchant: a shop with a busy day today; the sample agent: half of the shops
+  sampleMerchant: { phone: "SELECT '13800000002' AS phone", password: process.env.SEED_MERCHANT_PASSWORD || 'shop2027' },
+  sampleAgent: { phone: "SELECT '13800000003' AS phone", password: process.env.SEED_AGENT_PASSWORD || 'agent2027' },
 };
 
 /** The lists: path, query (`page=last` asks for the last page, read from page 1), who signs in. */
@@ -66,6 +69,17 @@ const ENDPOINTS = [
   // balances: sums over the user's records
   ['/User/getInfo', '', 'sampleConsumer'],
   ['/Withdraws/getUserMoney', '', 'sampleConsumer'],
+  // the merchant's and the agent's tools: a day's sales with its summary, the shop's mall orders,
+  // the merchants with their sums, and the agent's commissions
+  ['/Shop/todaySalesDetailNew', 'page=1&day=', 'sampleMerchant'],
+  ['/Shop/todaySalesDetailNew', 'page=last&day=', 'sampleMerchant'],
+  ['/Shop/todaySalesDetailOnlineNew', 'page=1&day=', 'sampleMerchant'],
+  ['/Shop/todaySalesDetailOnlineNew', 'page=last&day=', 'sampleMerchant'],
+  ['/OnlineOrder/getOrderByBid', 'page=1', 'sampleMerchant'],
+  ['/OnlineOrder/getOrderByBid', 'page=last', 'sampleMerchant'],
+  ['/Agents/getShopListNew', 'page=1', 'sampleAgent'],
+  ['/Agents/getShopListNew', 'page=last', 'sampleAgent'],
+  ['/Agents/getagent', '', 'sampleAgent'],
 ];
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...CONCURRENCY) });

@@ -1,6 +1,7 @@
 // The API benchmark's database, made in a data folder of its own (never the sample database):
 // the sample data, then 2,000 consumers, shops up to 200 and 200,000 orders of both kinds among
-// them, placed through the same calls as the sample orders. Buyers are skewed, as in life: a few
+// them (3,000 of them paid today at the sample merchant's shop), placed through the same calls as the
+// sample orders. Buyers are skewed, as in life: a few
 // have thousands of orders (hundreds of pages), most a few dozen.
 //
 //   tsx scripts/lib/bench-data.ts <data folder>
@@ -14,11 +15,15 @@ import { placeMallOrder, placeStoreOrder, redeemMallOrder, type NewOrderLine } f
 import { seededRandom } from '../../server/src/random';
 import { seedIfEmpty } from '../../server/src/seed';
 import { SCENIC_INDUSTRY } from '../../server/src/shops';
+import { chinaDayOf } from '../../server/src/days';
+import { SAMPLE_PHONES } from '../../server/src/seed/accounts';
 import { ORDER_COMPLETED, ORDER_WAITING } from '../../src/wire/orders';
 
 const CONSUMERS = 2000;
 const SHOPS = 200;
 const ORDERS = 200_000;
+/** Of them, paid today at the sample merchant's shop. */
+const BUSY_DAY_ORDERS = 3000;
 const DAY = 86_400_000;
 
 const dataDir = process.argv[2];
@@ -63,9 +68,9 @@ const fen = () => 100 * (5 + Math.floor(rand() * 300)) + (rand() < 0.3 ? Math.fl
 let mall = 0;
 let store = 0;
 // a transaction per ten thousand orders keeps the journal small
-for (let done = 0; done < ORDERS; done += 10_000) {
+for (let done = 0; done < ORDERS - BUSY_DAY_ORDERS; done += 10_000) {
   db.transaction(() => {
-    for (let i = done; i < Math.min(ORDERS, done + 10_000); i++) {
+    for (let i = done; i < Math.min(ORDERS - BUSY_DAY_ORDERS, done + 10_000); i++) {
       const userId = buyer();
       const shop = pick(shops);
       if (i % 2 === 1) {
@@ -85,6 +90,26 @@ for (let done = 0; done < ORDERS; done += 10_000) {
     }
   })();
 }
+// The sample merchant's busy day: today's sales of their shop run to hundreds of pages. The
+// sample agent brought in half of the shops.
+const busyShop = (db.prepare('SELECT s.id FROM shops s JOIN users u ON u.id = s.owner_id WHERE u.phone = ? ORDER BY s.id LIMIT 1').get(SAMPLE_PHONES.merchant) as { id: number }).id;
+const today = chinaDayOf(now);
+const todayAt = () => today.from + Math.floor(rand() * (now - today.from));
+db.transaction(() => {
+  for (let i = 0; i < BUSY_DAY_ORDERS; i++) {
+    const userId = buyer();
+    if (i % 3 !== 2) {
+      placeStoreOrder(db, { userId, shopId: busyShop, amount: fen(), status: ORDER_COMPLETED, paidAt: todayAt() });
+      store++;
+      continue;
+    }
+    const order = placeMallOrder(db, { userId, shopId: busyShop, paidAt: todayAt(), lines: [{ product_name: '招牌红烧肉', price: fen(), quantity: 1 }], realName: '压测用户' });
+    if (rand() < 0.5) redeemMallOrder(db, { code: order.verification_code, shopId: busyShop, now });
+    mall++;
+  }
+  const agent = (db.prepare('SELECT id FROM users WHERE phone = ?').get(SAMPLE_PHONES.agent) as { id: number }).id;
+  db.prepare('UPDATE shops SET agent_id = ? WHERE id IN (SELECT id FROM shops ORDER BY id LIMIT ?)').run(agent, SHOPS / 2);
+})();
 db.pragma('optimize');
 db.close();
 

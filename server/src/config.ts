@@ -26,7 +26,9 @@ export interface ServerSettings {
   hashQueue: number;
   sessionsPerUser: number;
   /** Passwords of the sample accounts, set when the sample data is first written. */
-  seedPasswords: { consumer: string; merchant: string; agent: string; empty: string; redeemer: string };
+  seedPasswords: { consumer: string; merchant: string; agent: string; empty: string; redeemer: string; secondMerchant: string };
+  /** An agent's commission on each order of a shop the agent brought in, in hundredths of a percent. */
+  agentCommissionBp: number;
   /** Who may frame the app page, and the hosts its content security policy allows. */
   pageSecurity: PageSecurity;
 }
@@ -64,7 +66,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       agent: env.SEED_AGENT_PASSWORD || 'agent2027',
       empty: env.SEED_EMPTY_PASSWORD || 'empty2027',
       redeemer: env.SEED_REDEEMER_PASSWORD || 'verify2027',
+      secondMerchant: env.SEED_SECOND_MERCHANT_PASSWORD || 'scenic2027',
     },
+    agentCommissionBp: percent(env, 'AGENT_COMMISSION_PERCENT', '3'),
     // The same build settings the app was built with name its API, image and map tile hosts.
     pageSecurity: {
       frameAncestors,
@@ -77,6 +81,13 @@ function count(env: NodeJS.ProcessEnv, name: string, def: number): number {
   const n = Number(env[name] || def);
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not ${env[name]}`);
   return n;
+}
+
+/** A percentage with at most two decimals, from 0 to 100, in hundredths of a percent. */
+function percent(env: NodeJS.ProcessEnv, name: string, def: string): number {
+  const text = env[name] || def;
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(text) || Number(text) > 100) throw new Error(`${name} must be a percentage from 0 to 100 with at most two decimals, not ${env[name]}`);
+  return Math.round(Number(text) * 100);
 }
 
 /** TRUST_PROXY: unset trusts no proxy; "true" any; otherwise the proxies' addresses or ranges, comma-separated. */

@@ -352,6 +352,19 @@ export const migrations: string[] = [
      created_at INTEGER NOT NULL
    );
    CREATE INDEX withdrawals_user ON withdrawals(user_id, id);`,
+  // the merchant's and the agent's tools: the shop a redeemer account redeems pick-up codes
+  // for, the agent who brought a shop in, and the random tokens that name a shop's payment QR
+  // picture and an agent's invitation QR picture (made when first asked for). The day's sales
+  // and an agent's commissions are sums of order amounts by shop and time, read off the index.
+  `ALTER TABLE users ADD COLUMN redeem_shop_id INTEGER REFERENCES shops(id);
+   ALTER TABLE users ADD COLUMN invite_token TEXT;
+   CREATE UNIQUE INDEX users_invite_token ON users(invite_token);
+   ALTER TABLE shops ADD COLUMN agent_id INTEGER REFERENCES users(id);
+   ALTER TABLE shops ADD COLUMN pay_token TEXT;
+   CREATE UNIQUE INDEX shops_pay_token ON shops(pay_token);
+   CREATE INDEX shops_agent ON shops(agent_id);
+   CREATE INDEX store_orders_shop_amount ON store_orders(shop_id, paid_at, amount);
+   CREATE INDEX mall_orders_shop_amount ON mall_orders(shop_id, paid_at, amount);`,
 ];
 
 export function openDatabase(file: string): DB {

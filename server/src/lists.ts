@@ -27,7 +27,7 @@ export interface SqlList {
 const statements = new WeakMap<DB, Map<string, Statement>>();
 
 /** A statement prepared once per database: list queries run on every page asked for. */
-function prepared(db: DB, sql: string): Statement {
+export function prepared(db: DB, sql: string): Statement {
   let byText = statements.get(db);
   if (!byText) statements.set(db, (byText = new Map()));
   let st = byText.get(sql);

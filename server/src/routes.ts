@@ -14,6 +14,8 @@ import { collectionRoutes } from './collections';
 import { suggestionRoutes } from './suggestions';
 import { walletRoutes } from './wallet';
 import { orderCodePictures, orderRoutes } from './orders';
+import { merchantCodePictures, merchantRoutes } from './merchant';
+import { agentCodePictures, agentRoutes } from './agents';
 import type { CodeSource } from './qr';
 
 export const routes: Routes = {
@@ -31,9 +33,13 @@ export const routes: Routes = {
   ...suggestionRoutes,
   ...walletRoutes,
   ...orderRoutes,
+  ...merchantRoutes,
+  ...agentRoutes,
 };
 
 /** The QR pictures of codes, by kind (qr.ts serves them). */
 export const codePictures: Record<string, CodeSource> = {
   ...orderCodePictures,
+  ...merchantCodePictures,
+  ...agentCodePictures,
 };

@@ -5,6 +5,8 @@ import type { SqlList } from '../src/lists';
 import { COLLECTIONS } from '../src/collections';
 import { FREE_ORDER_FEED, NEWEST_SHOPS } from '../src/discovery';
 import { MALL_ORDERS_OF_USER, STORE_ORDERS_OF_USER } from '../src/orders';
+import { MALL_ORDERS_OF_SHOP, SALES_LISTS } from '../src/merchant';
+import { MERCHANTS_OF_AGENT } from '../src/agents';
 
 // Every list the database pages, with parameters of the right kinds.
 const LISTS: [name: string, list: SqlList, params: unknown[]][] = [
@@ -13,6 +15,10 @@ const LISTS: [name: string, list: SqlList, params: unknown[]][] = [
   ['newest shops', NEWEST_SHOPS, ['440300']],
   ["a user's mall orders", MALL_ORDERS_OF_USER, [1]],
   ["a user's store orders", STORE_ORDERS_OF_USER, [1]],
+  ["a shop's store sales of a day", SALES_LISTS.store, [1, 0, 86_400_000]],
+  ["a shop's mall sales of a day", SALES_LISTS.mall, [1, 0, 86_400_000]],
+  ["a shop's mall orders", MALL_ORDERS_OF_SHOP, [1]],
+  ["an agent's merchants", MERCHANTS_OF_AGENT, [1]],
 ];
 
 describe('lists paged by the database', () => {

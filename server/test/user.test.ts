@@ -24,6 +24,7 @@ describe('the profile and the balance', () => {
     ['agent', 2, 1],
     ['empty', 0, 0],
     ['redeemer', 0, 1],
+    ['secondMerchant', 1, 1],
   ] as const)('the %s gets its role and flag as numbers, and nothing secret', async (who, identity, is_verification) => {
     const key = await keyOf(SAMPLE_PHONES[who]);
     const { body } = await srv.get<UserProfile>('/User/getInfo', { session_key: key });

@@ -9,6 +9,8 @@ export const SAMPLE_PHONES = {
   empty: '13800000004',
   /** A consumer who may redeem pick-up codes: the redeemers' family adds the account. */
   redeemer: '13800000005',
+  /** The merchant of a scenic spot: the merchants' family adds the account. */
+  secondMerchant: '13800000006',
 } as const;
 
 export const seedAccounts: Seeder = ({ db, settings, now }) => {

@@ -15,6 +15,7 @@ import { seedCards } from './cards';
 import { seedWithdrawals } from './withdrawals';
 import { seedOrders } from './orders';
 import { seedRedeemers } from './redeemers';
+import { seedMerchants } from './merchants';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -32,6 +33,7 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['withdrawals', seedWithdrawals],
   ['orders', seedOrders],
   ['redeemers', seedRedeemers],
+  ['merchants', seedMerchants],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
