@@ -1,7 +1,8 @@
 // The API benchmark's database, made in a data folder of its own (never the sample database):
 // the sample data, then 2,000 consumers, shops up to 200 and 200,000 orders of both kinds among
-// them, placed through the same calls as the sample orders. Buyers are skewed, as in life: a few
-// have thousands of orders (hundreds of pages), most a few dozen.
+// them, bought through the purchase path as the sample orders are (each joins its shop's queue,
+// whose pool pays it back in turn). Buyers are skewed, as in life: a few have thousands of
+// orders (hundreds of pages), most a few dozen.
 //
 //   tsx scripts/lib/bench-data.ts <data folder>
 //
@@ -10,7 +11,8 @@ import { hashPassword } from '../../server/src/auth';
 import { loadSettings } from '../../server/src/config';
 import { prepareDataDir } from '../../server/src/datadir';
 import { openDatabase } from '../../server/src/db';
-import { placeMallOrder, placeStoreOrder, redeemMallOrder, type NewOrderLine } from '../../server/src/orders';
+import { redeemMallOrder, type NewOrderLine } from '../../server/src/orders';
+import { buyInMall, buyInStore } from '../../server/src/queue';
 import { seededRandom } from '../../server/src/random';
 import { seedIfEmpty } from '../../server/src/seed';
 import { SCENIC_INDUSTRY } from '../../server/src/shops';
@@ -69,7 +71,7 @@ for (let done = 0; done < ORDERS; done += 10_000) {
       const userId = buyer();
       const shop = pick(shops);
       if (i % 2 === 1) {
-        placeStoreOrder(db, { userId, shopId: shop.id, amount: fen(), status: rand() < 0.3 ? ORDER_WAITING : ORDER_COMPLETED, paidAt: paidAt() });
+        buyInStore(db, { userId, shopId: shop.id, amount: fen(), status: rand() < 0.3 ? ORDER_WAITING : ORDER_COMPLETED, paidAt: paidAt() });
         store++;
         continue;
       }
@@ -79,7 +81,7 @@ for (let done = 0; done < ORDERS; done += 10_000) {
         ? [{ product_name: '联票', price: fen(), quantity: 1 + Math.floor(rand() * 3) }]
         : Array.from({ length: 1 + Math.floor(rand() * 3) }, (_, k) => ({ product_name: `商品${k + 1}`, price: fen(), quantity: 1 + Math.floor(rand() * 3) }));
       const other = combined ? pick(spots.filter((s) => s.id !== shop.id)) : undefined;
-      const order = placeMallOrder(db, { userId, shopId: shop.id, paidAt: at, lines, ...(other ? { combinShops: [shop.id, other.id] } : {}), realName: '压测用户' });
+      const order = buyInMall(db, { userId, shopId: shop.id, paidAt: at, lines, ...(other ? { combinShops: [shop.id, other.id] } : {}), realName: '压测用户' });
       if (rand() < 0.7) redeemMallOrder(db, { code: order.verification_code, shopId: shop.id, now: at + DAY });
       mall++;
     }
