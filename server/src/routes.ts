@@ -14,6 +14,8 @@ import { collectionRoutes } from './collections';
 import { suggestionRoutes } from './suggestions';
 import { walletRoutes } from './wallet';
 import { orderCodePictures, orderRoutes } from './orders';
+import { consumerRoutes } from './consumer';
+import { boostRoutes } from './boosts';
 import type { CodeSource } from './qr';
 
 export const routes: Routes = {
@@ -31,6 +33,8 @@ export const routes: Routes = {
   ...suggestionRoutes,
   ...walletRoutes,
   ...orderRoutes,
+  ...consumerRoutes,
+  ...boostRoutes,
 };
 
 /** The QR pictures of codes, by kind (qr.ts serves them). */

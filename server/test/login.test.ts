@@ -274,6 +274,7 @@ describe('sample data', () => {
     const { openDatabase } = await import('../src/db');
     const { seedIfEmpty, seeders } = await import('../src/seed');
     const { loadSettings } = await import('../src/config');
+    const { CROWD_SIZE } = await import('../src/seed/queue');
     const settings = loadSettings({ NODE_ENV: 'test' });
     const db = openDatabase(':memory:');
     const [name, first] = seeders[0]!;
@@ -282,8 +283,8 @@ describe('sample data', () => {
     const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     const users = count('users');
     expect(seedIfEmpty(db, settings)).toBe(true);
-    // the later families add only the redeemer's account
-    expect(count('users')).toBe(users + 1);
+    // the later families add only the redeemer's account and the queues' other consumers
+    expect(count('users')).toBe(users + 1 + CROWD_SIZE);
     expect(count('shops')).toBeGreaterThan(0);
     expect(seedIfEmpty(db, settings)).toBe(false);
     db.close();

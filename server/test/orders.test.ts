@@ -170,9 +170,10 @@ describe('pick-up codes and their QR pictures', () => {
   it('codes are 12 digits and unique, also over many orders', () => {
     const user = userId(SAMPLE_PHONES.empty);
     const shop = shopNamed('栎果小馆');
+    const sampled = srv.count('SELECT COUNT(*) AS n FROM mall_orders');
     for (let i = 0; i < 2000; i++) placeMallOrder(srv.db, { userId: user, shopId: shop, paidAt: i, lines: [{ product_name: '招牌红烧肉', price: 990, quantity: 1 }] });
     const codes = (srv.db.prepare('SELECT verification_code AS c FROM mall_orders').all() as { c: string }[]).map((r) => r.c);
-    expect(codes.length).toBe(2000 + SAMPLE_MALL_ORDERS);
+    expect(codes.length).toBe(2000 + sampled);
     for (const c of codes) expect(c).toMatch(/^[1-9]\d{11}$/);
     expect(new Set(codes).size).toBe(codes.length);
   });

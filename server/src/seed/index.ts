@@ -14,6 +14,7 @@ import { seedSuggestions } from './suggestions';
 import { seedCards } from './cards';
 import { seedOrders } from './orders';
 import { seedRedeemers } from './redeemers';
+import { seedQueue, seedRewardRules } from './queue';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -28,8 +29,11 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['scenicPages', seedScenicPages],
   ['suggestions', seedSuggestions],
   ['cards', seedCards],
+  // before the orders: the sample orders are paid back under these rules as they are bought
+  ['rewardRules', seedRewardRules],
   ['orders', seedOrders],
   ['redeemers', seedRedeemers],
+  ['queue', seedQueue],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */
