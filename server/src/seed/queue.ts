@@ -101,9 +101,9 @@ export const seedQueue: Seeder = ({ db, now }) => {
   const addUser = db.prepare('INSERT INTO users (phone, nickname, avatar, created_at) VALUES (?, ?, ?, ?)');
   const crowd = CROWD.map((name, i) => Number(addUser.run(`1370000${String(i + 1).padStart(4, '0')}`, name, kindPicture('avatar', i + 3), now).lastInsertRowid));
 
-  // the crowd buys in the last hour, after the sample consumer's latest order
+  // the crowd buys in the last hour, after the sample consumer's latest order, 10 to 30 seconds apart
   const shopNamed = (name: string) => db.prepare('SELECT id FROM shops WHERE name = ?').get(name) as { id: number } | undefined;
-  let at = now - 55 * MINUTE;
+  let at = now - 58 * MINUTE;
   const crowdBuys = (name: string, count: number, fromYuan: number, toYuan: number) => {
     const shop = shopNamed(name);
     if (!shop) return;
@@ -115,7 +115,7 @@ export const seedQueue: Seeder = ({ db, now }) => {
     }[];
     for (let i = 0; i < count; i++) {
       const userId = crowd[Math.floor(rand() * crowd.length)]!;
-      at += Math.floor(rand() * 40_000) + 20_000;
+      at += 10_000 + Math.floor(rand() * 20_000);
       if (goods.length && i % 4 === 3) {
         buyInMall(db, { userId, shopId: shop.id, paidAt: at, lines: [{ ...goods[i % goods.length]!, quantity: 1 }], realName: CROWD[crowd.indexOf(userId)]! });
       } else {
