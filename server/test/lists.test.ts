@@ -5,6 +5,9 @@ import type { SqlList } from '../src/lists';
 import { COLLECTIONS } from '../src/collections';
 import { FREE_ORDER_FEED, NEWEST_SHOPS } from '../src/discovery';
 import { MALL_ORDERS_OF_USER, STORE_ORDERS_OF_USER } from '../src/orders';
+import { QUEUE_OF_SHOP } from '../src/consumer';
+import { MALL_HELP_ORDERS, STORE_HELP_ORDERS } from '../src/boosts';
+import { LINE_AWAITING, REWARD_LINES_OF_SHOP } from '../src/queue';
 
 // Every list the database pages, with parameters of the right kinds.
 const LISTS: [name: string, list: SqlList, params: unknown[]][] = [
@@ -13,6 +16,10 @@ const LISTS: [name: string, list: SqlList, params: unknown[]][] = [
   ['newest shops', NEWEST_SHOPS, ['440300']],
   ["a user's mall orders", MALL_ORDERS_OF_USER, [1]],
   ["a user's store orders", STORE_ORDERS_OF_USER, [1]],
+  ["a shop's queue", QUEUE_OF_SHOP, [1]],
+  ["a user's store orders with their campaigns", STORE_HELP_ORDERS, [1]],
+  ["a user's mall orders with their campaigns", MALL_HELP_ORDERS, [1]],
+  ["a shop's reward lines", REWARD_LINES_OF_SHOP, [1, LINE_AWAITING]],
 ];
 
 describe('lists paged by the database', () => {
