@@ -375,7 +375,8 @@ export const migrations: string[] = [
      CHECK ((place IS NULL) = (rewarded = amount))
    );
    CREATE UNIQUE INDEX queue_entries_waiting ON queue_entries(shop_id, place) WHERE place IS NOT NULL;
-   CREATE INDEX queue_entries_user ON queue_entries(user_id, shop_id, place) WHERE place IS NOT NULL;
+   -- covering: a user's entries in a queue, and the sum of what they await
+   CREATE INDEX queue_entries_user ON queue_entries(user_id, shop_id, place, amount, rewarded) WHERE place IS NOT NULL;
    CREATE TABLE rewards (
      id INTEGER PRIMARY KEY,
      user_id INTEGER NOT NULL REFERENCES users(id),
@@ -384,7 +385,8 @@ export const migrations: string[] = [
      money INTEGER NOT NULL CHECK (money > 0),
      paid_at INTEGER NOT NULL
    );
-   CREATE INDEX rewards_user ON rewards(user_id, paid_at);
+   -- covering: a user's rewards, newest first, and their sum
+   CREATE INDEX rewards_user ON rewards(user_id, paid_at, id, shop_id, money);
    CREATE INDEX rewards_entry ON rewards(entry_id);
    CREATE TABLE reward_lines (
      id INTEGER PRIMARY KEY,
@@ -412,7 +414,10 @@ export const migrations: string[] = [
      money INTEGER NOT NULL CHECK (money > 0),
      created_at INTEGER NOT NULL
    );
-   CREATE INDEX help_logs_campaign ON help_logs(campaign_id, created_at);`,
+   CREATE INDEX help_logs_campaign ON help_logs(campaign_id, created_at);
+   -- covering: a user's purchases per shop, both kinds, for the purchase history
+   CREATE INDEX store_orders_buyer ON store_orders(user_id, shop_id, paid_at, amount);
+   CREATE INDEX mall_orders_buyer ON mall_orders(user_id, shop_id, paid_at, amount);`,
 ];
 
 export function openDatabase(file: string): DB {
