@@ -367,6 +367,7 @@ export const migrations: string[] = [
      store_order_id INTEGER UNIQUE REFERENCES store_orders(id),
      mall_order_id INTEGER UNIQUE REFERENCES mall_orders(id),
      amount INTEGER NOT NULL CHECK (amount >= 0),    -- the purchase
+     pool_share_fen INTEGER NOT NULL CHECK (pool_share_fen BETWEEN 0 AND amount), -- what it put into the pool
      rewarded INTEGER NOT NULL DEFAULT 0 CHECK (rewarded BETWEEN 0 AND amount),
      order_time INTEGER NOT NULL,                    -- the purchase's payment
      queued_at INTEGER NOT NULL,                     -- when it took its place

@@ -34,8 +34,16 @@ export function poolShareSetting(db: DB, shopId: number): number {
   return row?.pool_share ?? DEFAULT_POOL_SHARE;
 }
 
-/** What a purchase of `amount` at the shop puts into its reward pool. */
+/** What a purchase of `amount` at the shop puts into its reward pool now (each entry keeps what its purchase put in). */
 export const poolShareOf = (db: DB, shopId: number, amount: number) => poolShare(amount, poolShareSetting(db, shopId));
+
+/** What an order put into its shop's pool when it was bought; null for an order that never joined the queue. */
+export function poolShareOfOrder(db: DB, kind: 'store' | 'mall', orderId: number): number | null {
+  const row = db.prepare(`SELECT pool_share_fen FROM queue_entries WHERE ${kind === 'store' ? 'store_order_id' : 'mall_order_id'} = ?`).get(orderId) as
+    | { pool_share_fen: number }
+    | undefined;
+  return row?.pool_share_fen ?? null;
+}
 
 /** The shop's reward pool: what it holds to pay its queue. */
 export function poolOf(db: DB, shopId: number): number {
@@ -109,12 +117,13 @@ const nextPlace = (db: DB, shopId: number) =>
 function joinQueue(db: DB, p: Placed) {
   db.prepare('INSERT OR IGNORE INTO reward_pools (shop_id) VALUES (?)').run(p.shopId);
   const waiting = p.amount > 0;
+  const share = poolShareOf(db, p.shopId, p.amount);
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO queue_entries (shop_id, user_id, store_order_id, mall_order_id, amount, order_time, queued_at, place)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO queue_entries (shop_id, user_id, store_order_id, mall_order_id, amount, pool_share_fen, order_time, queued_at, place)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(p.shopId, p.userId, p.kind === 'store' ? p.orderId : null, p.kind === 'mall' ? p.orderId : null, p.amount, p.paidAt, p.paidAt, waiting ? nextPlace(db, p.shopId) : null);
+    .run(p.shopId, p.userId, p.kind === 'store' ? p.orderId : null, p.kind === 'mall' ? p.orderId : null, p.amount, share, p.paidAt, p.paidAt, waiting ? nextPlace(db, p.shopId) : null);
   if (waiting) {
     db.prepare('INSERT INTO reward_lines (shop_id, user_id, entry_id, status, money, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       p.shopId,
@@ -125,7 +134,7 @@ function joinQueue(db: DB, p: Placed) {
       p.paidAt,
     );
   }
-  db.prepare('UPDATE reward_pools SET pool_fen = pool_fen + ? WHERE shop_id = ?').run(poolShareOf(db, p.shopId, p.amount), p.shopId);
+  db.prepare('UPDATE reward_pools SET pool_fen = pool_fen + ? WHERE shop_id = ?').run(share, p.shopId);
 }
 
 /** A payment in a shop: the order, its place in the queue and its pool share, then the payouts it allows. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from './helpers';
 import type { DB } from '../src/db';
 import { placeMallOrder, placeStoreOrder } from '../src/orders';
-import { buyInMall, buyInStore, poolOf, poolShare, queueUnqueuedOrders, setPoolShare, setRule, type Tier } from '../src/queue';
+import { buyInMall, buyInStore, poolOf, poolShare, poolShareOfOrder, queueUnqueuedOrders, setPoolShare, setRule, type Tier } from '../src/queue';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
 import { RULE_SHOPS, USUAL_RULE } from '../src/seed/queue';
 import { parseCents } from '../../src/common/money';
@@ -57,7 +57,7 @@ async function queuePages(key: string, shopId: number) {
  * and awaiting line against its amount, and each shop's pool against its purchases' shares less
  * what it paid.
  */
-function expectBooksAgree(db: DB) {
+function expectBooksAgree(db: DB, { sharesUnchanged = true } = {}) {
   const entries = db
     .prepare(
       `SELECT e.id, e.amount, e.rewarded, e.place,
@@ -83,12 +83,20 @@ function expectBooksAgree(db: DB) {
     )
     .get() as { n: number };
   expect(mismatched.n).toBe(0);
-  const shops = db.prepare('SELECT shop_id, pool_share, pool_fen FROM reward_pools').all() as { shop_id: number; pool_share: number; pool_fen: number }[];
+  const shops = db.prepare('SELECT shop_id, pool_fen FROM reward_pools').all() as { shop_id: number; pool_fen: number }[];
   for (const s of shops) {
-    const amounts = (db.prepare('SELECT amount FROM queue_entries WHERE shop_id = ?').all(s.shop_id) as { amount: number }[]).map((r) => r.amount);
+    const shares = (db.prepare('SELECT COALESCE(SUM(pool_share_fen), 0) AS n FROM queue_entries WHERE shop_id = ?').get(s.shop_id) as { n: number }).n;
     const paid = (db.prepare('SELECT COALESCE(SUM(money), 0) AS n FROM rewards WHERE shop_id = ?').get(s.shop_id) as { n: number }).n;
-    expect(s.pool_fen, `shop ${s.shop_id}`).toBe(amounts.reduce((sum, a) => sum + poolShare(a, s.pool_share), 0) - paid);
+    expect(s.pool_fen, `shop ${s.shop_id}`).toBe(shares - paid);
   }
+  if (!sharesUnchanged) return;
+  // where no shop changed its share, each entry's is the share of its amount
+  const entryShares = db.prepare('SELECT e.amount, e.pool_share_fen, p.pool_share FROM queue_entries e JOIN reward_pools p ON p.shop_id = e.shop_id').all() as {
+    amount: number;
+    pool_share_fen: number;
+    pool_share: number;
+  }[];
+  for (const e of entryShares) expect(e.pool_share_fen).toBe(poolShare(e.amount, e.pool_share));
 }
 
 describe('the pool share', () => {
@@ -177,6 +185,20 @@ describe('the payout engine', () => {
     const gained = srv.db.prepare('SELECT user_id, SUM(money) AS n FROM rewards WHERE paid_at >= ? GROUP BY user_id').all(T0) as { user_id: number; n: number }[];
     const gainOf = new Map(gained.map((g) => [g.user_id, g.n]));
     for (const [id, was] of before) expect(balance(id) - was, `user ${id}`).toBe(gainOf.get(id) ?? 0);
+  });
+
+  it("a new pool share applies to later purchases; each order keeps what it put into the pool", () => {
+    const shop = quietShop();
+    setRule(srv.db, shop, USUAL_RULE);
+    setPoolShare(srv.db, shop, 5000);
+    const user = addUser('甲');
+    const first = buy(user, shop, 30000, T0).id;
+    setPoolShare(srv.db, shop, 1000);
+    const second = buy(user, shop, 30000, T0 + 1000).id;
+    expect([poolShareOfOrder(srv.db, 'store', first), poolShareOfOrder(srv.db, 'store', second), poolShareOfOrder(srv.db, 'mall', first)]).toEqual([15000, 3000, null]);
+    // 150 and then 30 in; three turns of 50 paid out of the first
+    expect([rewardsOf(user), poolOf(srv.db, shop)]).toEqual([[5000, 5000, 5000], 3000]);
+    expectBooksAgree(srv.db, { sharesUnchanged: false });
   });
 
   it('a purchase that is refused leaves no order, entry, line or pool share behind', () => {
