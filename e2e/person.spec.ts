@@ -31,7 +31,9 @@ test.describe('personal tab', () => {
       const shown = visiblePage(page);
       await expect(shown.locator('.person-head__name')).toHaveText(name);
       await expect(shown.locator('.person-menu .person-cell__title')).toHaveText([...rows]);
-      await expect(shown.locator('.person-card__value')).toHaveText(['0.00', '0.00']);
+      // the sample consumer's purchases have been partly paid back: a balance and rewards still awaited
+      const amount = role === 'consumer' ? /^[1-9]\d*\.\d\d$/ : '0.00';
+      await expect(shown.locator('.person-card__value')).toHaveText([amount, amount]);
       if (badge) await expect(shown.locator('.person-head__badge')).toHaveAttribute('src', new RegExp(`/${badge}$`));
       else await expect(shown.locator('.person-head__badge')).toHaveCount(0);
       // the picture with a blank in its name goes out with the blank escaped
