@@ -137,7 +137,7 @@ export const seedQueue: Seeder = ({ db, now }) => {
   const boosts = (campaign: number, total: number, from: number, until: number, count: number, cap: number, fill = false) => {
     let left = cap;
     for (let i = 0; i < count && left > 0; i++) {
-      const money = fill && i === count - 1 ? left : Math.min(left, Math.max(1, Math.floor(total * (0.03 + rand() * 0.12))));
+      const money = fill && i === count - 1 ? left : Math.min(left, Math.max(100, Math.floor(total * (0.03 + rand() * 0.12))));
       boostCampaign(db, campaign, crowd[(campaign * 7 + i) % crowd.length]!, money, from + Math.floor(((until - from) * (i + 1)) / (count + 1)));
       left -= money;
     }
