@@ -8,8 +8,9 @@
 // "br, gzip"; "gzip" for a client without brotli, "identity" for none), BENCH_ONLY (a part of a
 // path: only those lists).
 //
-// A new list is a row of ENDPOINTS: its path, its query, and who signs in (a key of USERS, or
-// none for a list that answers signed-out users).
+// A new list is a row of ENDPOINTS: its path, its query (`:name` in it stands for a value of
+// LOOKUPS, such as a shop's id), and who signs in (a key of USERS, or none for a list that
+// answers signed-out users).
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -45,6 +46,20 @@ const USERS = {
   // the sample merchant: a shop with a busy day today; the sample agent: half of the shops
   sampleMerchant: { phone: "SELECT '13800000002' AS phone", password: process.env.SEED_MERCHANT_PASSWORD || 'shop2027' },
   sampleAgent: { phone: "SELECT '13800000003' AS phone", password: process.env.SEED_AGENT_PASSWORD || 'agent2027' },
+  // the most rewards paid: the longest reward list and balance sums
+  rewarded: { phone: 'SELECT u.phone FROM users u JOIN rewards r ON r.user_id = u.id GROUP BY u.id ORDER BY COUNT(*) DESC LIMIT 1', password: BENCH_PASSWORD },
+  // the most own entries in the longest queue
+  queueHolder: {
+    phone: `SELECT u.phone FROM users u JOIN queue_entries e ON e.user_id = u.id
+            WHERE e.place IS NOT NULL AND e.shop_id = (SELECT shop_id FROM queue_entries WHERE place IS NOT NULL GROUP BY shop_id ORDER BY COUNT(*) DESC LIMIT 1)
+            GROUP BY u.id ORDER BY COUNT(*) DESC LIMIT 1`,
+    password: BENCH_PASSWORD,
+  },
+};
+
+/** Values a query names as `:name`, read from the generated database. */
+const LOOKUPS = {
+  longestQueue: 'SELECT shop_id AS value FROM queue_entries WHERE place IS NOT NULL GROUP BY shop_id ORDER BY COUNT(*) DESC LIMIT 1',
 };
 
 /** The lists: path, query (`page=last` asks for the last page, read from page 1), who signs in. */
@@ -80,6 +95,20 @@ const ENDPOINTS = [
   ['/Agents/getShopListNew', 'page=1', 'sampleAgent'],
   ['/Agents/getShopListNew', 'page=last', 'sampleAgent'],
   ['/Agents/getagent', '', 'sampleAgent'],
+  ['/User/getInfo', '', 'rewarded'],
+  ['/Withdraws/getUserMoney', '', 'rewarded'],
+  // the queue: the longest one, its first and last page, with the most own entries in it
+  ['/Consumer/consumerQueueNew', 'b_id=:longestQueue&page=1', 'queueHolder'],
+  ['/Consumer/consumerQueueNew', 'b_id=:longestQueue&page=last', 'queueHolder'],
+  // whole lists: the longest, and a buyer in the middle of the crowd
+  ['/Consumer/orderList', '', 'mallBuyer'],
+  ['/Consumer/orderList', '', 'typicalBuyer'],
+  ['/Consumer/getStayAwardDetail', '', 'rewarded'],
+  ['/Consumer/getStayAwardDetail', '', 'typicalBuyer'],
+  ['/order/getHelpOrder', 'page=1', 'storeBuyer'],
+  ['/order/getHelpOrder', 'page=last', 'storeBuyer'],
+  ['/OnlineOrder/getOnlineHelpOrder', 'page=1', 'mallBuyer'],
+  ['/OnlineOrder/getOnlineHelpOrder', 'page=last', 'mallBuyer'],
 ];
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: Math.max(...CONCURRENCY) });
@@ -145,6 +174,7 @@ try {
   const made = await generate(dataDir);
   const db = new Database(path.join(dataDir, 'liguo.db'), { readonly: true });
   const phones = Object.fromEntries(Object.entries(USERS).map(([name, u]) => [name, db.prepare(u.phone).get()?.phone]));
+  const values = Object.fromEntries(Object.entries(LOOKUPS).map(([name, sql]) => [name, db.prepare(sql).get()?.value]));
   db.close();
 
   srv = await startServer({ dataDir });
@@ -167,7 +197,7 @@ try {
   const slow = [];
   for (const [p, query, user] of ENDPOINTS) {
     if (ONLY && !p.includes(ONLY)) continue;
-    let q = query;
+    let q = query.replace(/:(\w+)/g, (_, name) => String(values[name]));
     const session = user ? `session_key=${encodeURIComponent(keys[user])}` : '';
     const urlOf = (q2) => api(p, [q2, session].filter(Boolean).join('&'));
     if (q.includes('page=last')) {
@@ -178,7 +208,7 @@ try {
     const answer = await envelope(url);
     if (answer.status !== 1) throw new Error(`${p}?${q}: ${answer.message}`);
     const payload = answer.data;
-    const rows = Array.isArray(payload) ? payload.length : Array.isArray(payload?.data) ? payload.data.length : Array.isArray(payload?.shops) ? payload.shops.length : '';
+    const rows = Array.isArray(payload) ? payload.length : Array.isArray(payload?.data) ? payload.data.length : Array.isArray(payload?.shops) ? payload.shops.length : Array.isArray(payload?.data?.queues) ? payload.data.queues.length : '';
     for (let i = 0; i < 20; i++) await get(url); // warm up
     const [one, many] = [await measure(url, CONCURRENCY[0]), await measure(url, CONCURRENCY[1])];
     if (one.median >= TARGET_MS) slow.push(`${p} ${q}`);

@@ -1,8 +1,9 @@
 // The API benchmark's database, made in a data folder of its own (never the sample database):
 // the sample data, then 2,000 consumers, shops up to 200 and 200,000 orders of both kinds among
-// them (3,000 of them paid today at the sample merchant's shop), placed through the same calls as the
-// sample orders. Buyers are skewed, as in life: a few
-// have thousands of orders (hundreds of pages), most a few dozen.
+// them (3,000 of them paid today at the sample merchant's shop), bought through the purchase path
+// as the sample orders are (each joins its shop's queue, whose pool pays it back in turn).
+// Buyers are skewed, as in life: a few have thousands of orders (hundreds of pages), most a few
+// dozen.
 //
 //   tsx scripts/lib/bench-data.ts <data folder>
 //
@@ -11,7 +12,8 @@ import { hashPassword } from '../../server/src/auth';
 import { loadSettings } from '../../server/src/config';
 import { prepareDataDir } from '../../server/src/datadir';
 import { openDatabase } from '../../server/src/db';
-import { placeMallOrder, placeStoreOrder, redeemMallOrder, type NewOrderLine } from '../../server/src/orders';
+import { redeemMallOrder, type NewOrderLine } from '../../server/src/orders';
+import { buyInMall, buyInStore } from '../../server/src/queue';
 import { seededRandom } from '../../server/src/random';
 import { seedIfEmpty } from '../../server/src/seed';
 import { SCENIC_INDUSTRY } from '../../server/src/shops';
@@ -74,7 +76,7 @@ for (let done = 0; done < ORDERS - BUSY_DAY_ORDERS; done += 10_000) {
       const userId = buyer();
       const shop = pick(shops);
       if (i % 2 === 1) {
-        placeStoreOrder(db, { userId, shopId: shop.id, amount: fen(), status: rand() < 0.3 ? ORDER_WAITING : ORDER_COMPLETED, paidAt: paidAt() });
+        buyInStore(db, { userId, shopId: shop.id, amount: fen(), status: rand() < 0.3 ? ORDER_WAITING : ORDER_COMPLETED, paidAt: paidAt() });
         store++;
         continue;
       }
@@ -84,7 +86,7 @@ for (let done = 0; done < ORDERS - BUSY_DAY_ORDERS; done += 10_000) {
         ? [{ product_name: '联票', price: fen(), quantity: 1 + Math.floor(rand() * 3) }]
         : Array.from({ length: 1 + Math.floor(rand() * 3) }, (_, k) => ({ product_name: `商品${k + 1}`, price: fen(), quantity: 1 + Math.floor(rand() * 3) }));
       const other = combined ? pick(spots.filter((s) => s.id !== shop.id)) : undefined;
-      const order = placeMallOrder(db, { userId, shopId: shop.id, paidAt: at, lines, ...(other ? { combinShops: [shop.id, other.id] } : {}), realName: '压测用户' });
+      const order = buyInMall(db, { userId, shopId: shop.id, paidAt: at, lines, ...(other ? { combinShops: [shop.id, other.id] } : {}), realName: '压测用户' });
       if (rand() < 0.7) redeemMallOrder(db, { code: order.verification_code, shopId: shop.id, now: at + DAY });
       mall++;
     }
@@ -99,11 +101,11 @@ db.transaction(() => {
   for (let i = 0; i < BUSY_DAY_ORDERS; i++) {
     const userId = buyer();
     if (i % 3 !== 2) {
-      placeStoreOrder(db, { userId, shopId: busyShop, amount: fen(), status: ORDER_COMPLETED, paidAt: todayAt() });
+      buyInStore(db, { userId, shopId: busyShop, amount: fen(), status: ORDER_COMPLETED, paidAt: todayAt() });
       store++;
       continue;
     }
-    const order = placeMallOrder(db, { userId, shopId: busyShop, paidAt: todayAt(), lines: [{ product_name: '招牌红烧肉', price: fen(), quantity: 1 }], realName: '压测用户' });
+    const order = buyInMall(db, { userId, shopId: busyShop, paidAt: todayAt(), lines: [{ product_name: '招牌红烧肉', price: fen(), quantity: 1 }], realName: '压测用户' });
     if (rand() < 0.5) redeemMallOrder(db, { code: order.verification_code, shopId: busyShop, now });
     mall++;
   }

@@ -12,11 +12,18 @@ export interface Balances {
 }
 
 /**
- * The balances of a user in fen. The withdrawable balance is the user's own column, which the
- * payouts and the withdrawals move; no table holds queue entries or reward records yet, so the
- * other two are 0 until the queue adds their sums here.
+ * The balances of a user in fen: the withdrawable balance is the user's own column, which the
+ * payouts and the withdrawals move; the awaited rewards are what the user's waiting queue
+ * entries still await, and the paid ones the sum of the user's reward records.
  */
 export function balancesOf(db: DB, userId: number): Balances {
-  const row = db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(userId) as { balance_fen: number } | undefined;
-  return { user_money: row?.balance_fen ?? 0, wait_money: 0, waited_money: 0 };
+  const row = db
+    .prepare(
+      `SELECT u.balance_fen,
+         (SELECT COALESCE(SUM(e.amount - e.rewarded), 0) FROM queue_entries e WHERE e.user_id = u.id AND e.place IS NOT NULL) AS wait_money,
+         (SELECT COALESCE(SUM(r.money), 0) FROM rewards r WHERE r.user_id = u.id) AS waited_money
+       FROM users u WHERE u.id = ?`,
+    )
+    .get(userId) as { balance_fen: number; wait_money: number; waited_money: number } | undefined;
+  return { user_money: row?.balance_fen ?? 0, wait_money: row?.wait_money ?? 0, waited_money: row?.waited_money ?? 0 };
 }

@@ -365,6 +365,89 @@ export const migrations: string[] = [
    CREATE INDEX shops_agent ON shops(agent_id);
    CREATE INDEX store_orders_shop_amount ON store_orders(shop_id, paid_at, amount);
    CREATE INDEX mall_orders_shop_amount ON mall_orders(shop_id, paid_at, amount);`,
+  // the free-order queue, in fen. Each purchase, of either kind, puts an entry into its shop's
+  // queue and its shop's pool share of the amount into the shop's reward pool; the pool pays the
+  // entries in queue order under the shop's reward rule. A payout is a reward record for the
+  // consumer and a rewarded line for the merchant; what an entry still awaits is its awaiting
+  // line. The boost campaigns of orders and their boosts move no money.
+  `CREATE TABLE reward_pools (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     pool_share INTEGER NOT NULL DEFAULT 3000 CHECK (pool_share BETWEEN 0 AND 10000), -- of each purchase, in ten-thousandths
+     pool_fen INTEGER NOT NULL DEFAULT 0 CHECK (pool_fen >= 0)
+   );
+   CREATE TABLE reward_rules (
+     shop_id INTEGER PRIMARY KEY REFERENCES shops(id),
+     rule_name TEXT NOT NULL,                        -- the name of the activity type
+     rule_text TEXT                                  -- shown in place of the tiers when set; the tiers still pay
+   );
+   CREATE TABLE reward_tiers (                       -- a purchase of start <= amount < end
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     start_fen INTEGER NOT NULL CHECK (start_fen >= 0),
+     end_fen INTEGER CHECK (end_fen > start_fen),    -- NULL: no upper bound
+     money_fen INTEGER NOT NULL CHECK (money_fen > 0 OR money_fen = -1), -- paid at each turn; -1: all that is awaited
+     sort INTEGER NOT NULL
+   );
+   CREATE INDEX reward_tiers_shop ON reward_tiers(shop_id, sort);
+   CREATE TABLE queue_entries (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     store_order_id INTEGER UNIQUE REFERENCES store_orders(id),
+     mall_order_id INTEGER UNIQUE REFERENCES mall_orders(id),
+     amount INTEGER NOT NULL CHECK (amount >= 0),    -- the purchase
+     pool_share_fen INTEGER NOT NULL CHECK (pool_share_fen BETWEEN 0 AND amount), -- what it put into the pool
+     rewarded INTEGER NOT NULL DEFAULT 0 CHECK (rewarded BETWEEN 0 AND amount),
+     order_time INTEGER NOT NULL,                    -- the purchase's payment
+     queued_at INTEGER NOT NULL,                     -- when it took its place
+     place INTEGER,                                  -- rising along the shop's queue; NULL once paid in full
+     CHECK ((store_order_id IS NULL) <> (mall_order_id IS NULL)),
+     CHECK ((place IS NULL) = (rewarded = amount))
+   );
+   CREATE UNIQUE INDEX queue_entries_waiting ON queue_entries(shop_id, place) WHERE place IS NOT NULL;
+   -- covering: a user's entries in a queue, and the sum of what they await
+   CREATE INDEX queue_entries_user ON queue_entries(user_id, shop_id, place, amount, rewarded) WHERE place IS NOT NULL;
+   CREATE TABLE rewards (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     entry_id INTEGER NOT NULL REFERENCES queue_entries(id),
+     money INTEGER NOT NULL CHECK (money > 0),
+     paid_at INTEGER NOT NULL
+   );
+   -- covering: a user's rewards, newest first, and their sum
+   CREATE INDEX rewards_user ON rewards(user_id, paid_at, id, shop_id, money);
+   CREATE INDEX rewards_entry ON rewards(entry_id);
+   CREATE TABLE reward_lines (
+     id INTEGER PRIMARY KEY,
+     shop_id INTEGER NOT NULL REFERENCES shops(id),
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     entry_id INTEGER NOT NULL REFERENCES queue_entries(id),
+     status INTEGER NOT NULL CHECK (status IN (0, 1)), -- 0 awaiting (one per waiting entry), 1 rewarded (one per payout)
+     money INTEGER NOT NULL CHECK (money > 0),
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX reward_lines_shop ON reward_lines(shop_id, status, created_at);
+   CREATE UNIQUE INDEX reward_lines_awaiting ON reward_lines(entry_id) WHERE status = 0;
+   CREATE TABLE help_campaigns (
+     id INTEGER PRIMARY KEY,
+     store_order_id INTEGER UNIQUE REFERENCES store_orders(id),
+     mall_order_id INTEGER UNIQUE REFERENCES mall_orders(id),
+     started_at INTEGER,                             -- Unix seconds; NULL until it starts
+     window_seconds INTEGER NOT NULL CHECK (window_seconds > 0),
+     CHECK ((store_order_id IS NULL) <> (mall_order_id IS NULL))
+   );
+   CREATE TABLE help_logs (
+     id INTEGER PRIMARY KEY,
+     campaign_id INTEGER NOT NULL REFERENCES help_campaigns(id),
+     helper_id INTEGER NOT NULL REFERENCES users(id),
+     money INTEGER NOT NULL CHECK (money > 0),
+     created_at INTEGER NOT NULL
+   );
+   CREATE INDEX help_logs_campaign ON help_logs(campaign_id, created_at);
+   -- covering: a user's purchases per shop, both kinds, for the purchase history
+   CREATE INDEX store_orders_buyer ON store_orders(user_id, shop_id, paid_at, amount);
+   CREATE INDEX mall_orders_buyer ON mall_orders(user_id, shop_id, paid_at, amount);`,
 ];
 
 export function openDatabase(file: string): DB {

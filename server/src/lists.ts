@@ -72,10 +72,20 @@ export function optionalId(ctx: Ctx, name: string, label: string): number | null
   return ctx.params.int(name, { min: 1, label });
 }
 
+const DAY_MS = 86_400_000;
+const p2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+/** The last day written, kept: whole lists write thousands of times, mostly a few days apart. */
+let lastDay = { day: NaN, text: '' };
+
 /** A time as users in China read it, e.g. "2026-12-31 18:05", or with `seconds` "2026-12-31 18:05:09". */
 export function chinaTime(ms: number, opts: { seconds?: boolean } = {}): string {
-  const d = new Date(ms + 8 * 3600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  const minutes = `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
-  return opts.seconds ? `${minutes}:${p(d.getUTCSeconds())}` : minutes;
+  const local = Math.floor(ms) + 8 * 3600_000;
+  const day = Math.floor(local / DAY_MS);
+  if (day !== lastDay.day) {
+    const d = new Date(day * DAY_MS);
+    lastDay = { day, text: `${d.getUTCFullYear()}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())}` };
+  }
+  const s = Math.floor((local - day * DAY_MS) / 1000);
+  const minutes = `${lastDay.text} ${p2(Math.floor(s / 3600))}:${p2(Math.floor(s / 60) % 60)}`;
+  return opts.seconds ? `${minutes}:${p2(s % 60)}` : minutes;
 }

@@ -16,6 +16,8 @@ import { walletRoutes } from './wallet';
 import { orderCodePictures, orderRoutes } from './orders';
 import { merchantCodePictures, merchantRoutes } from './merchant';
 import { agentCodePictures, agentRoutes } from './agents';
+import { consumerRoutes } from './consumer';
+import { boostRoutes } from './boosts';
 import type { CodeSource } from './qr';
 
 export const routes: Routes = {
@@ -35,6 +37,8 @@ export const routes: Routes = {
   ...orderRoutes,
   ...merchantRoutes,
   ...agentRoutes,
+  ...consumerRoutes,
+  ...boostRoutes,
 };
 
 /** The QR pictures of codes, by kind (qr.ts serves them). */

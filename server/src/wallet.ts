@@ -134,14 +134,6 @@ export function setWithdrawalState(db: DB, id: number, next: WithdrawalState): v
   }).immediate();
 }
 
-/**
- * Credits a sample user's balance with what their sample withdrawals take and a rest. It stands
- * for the rewards paid out until the queue's payouts credit balances; those replace it.
- */
-export function creditForSample(db: DB, userId: number, fen: number): void {
-  db.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(fen, userId);
-}
-
 // The notice above the withdrawal button, in the envelope's message as the form shows it.
 const WITHDRAWAL_NOTICE =
   '<p style="margin:0;color:#333;font-weight:bold">提现说明</p>' +

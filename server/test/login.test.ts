@@ -275,6 +275,7 @@ describe('sample data', () => {
     const { seedIfEmpty, seeders } = await import('../src/seed');
     const { loadSettings } = await import('../src/config');
     const { SAMPLE_BUYERS } = await import('../src/seed/merchants');
+    const { CROWD_SIZE } = await import('../src/seed/queue');
     const settings = loadSettings({ NODE_ENV: 'test' });
     const db = openDatabase(':memory:');
     const [name, first] = seeders[0]!;
@@ -283,8 +284,8 @@ describe('sample data', () => {
     const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     const users = count('users');
     expect(seedIfEmpty(db, settings)).toBe(true);
-    // the later families add the redeemer's and the second merchant's accounts, and the buyers
-    expect(count('users')).toBe(users + 2 + SAMPLE_BUYERS.length);
+    // the later families add the redeemer's and the second merchant's accounts, the buyers and the queues' other consumers
+    expect(count('users')).toBe(users + 2 + SAMPLE_BUYERS.length + CROWD_SIZE);
     expect(count('shops')).toBeGreaterThan(0);
     expect(seedIfEmpty(db, settings)).toBe(false);
     db.close();

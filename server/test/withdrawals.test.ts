@@ -6,7 +6,7 @@ import { buildApp } from '../src/app';
 import { balancesOf } from '../src/balances';
 import { SAMPLE_PHONES } from '../src/seed/accounts';
 import { SAMPLE_CARDS } from '../src/seed/cards';
-import { SAMPLE_BALANCE_FEN, SAMPLE_WITHDRAWALS } from '../src/seed/withdrawals';
+import { SAMPLE_WITHDRAWALS } from '../src/seed/withdrawals';
 import { setWithdrawalState } from '../src/wallet';
 import { lookupCard } from '../../src/common/cardIssuer';
 import { parseCents } from '../../src/common/money';
@@ -77,9 +77,12 @@ describe('the sample withdrawals', () => {
       expect(lookupCard(r.card_number)).toEqual(lookupCard(full));
     }
     expect(data.filter((r) => r.withdraw_type_id === 3)).toHaveLength(1);
-    // the failed ones gave their amounts back; the rest is what the consumer may withdraw
-    expect(balance(SAMPLE_PHONES.consumer)).toBe(SAMPLE_BALANCE_FEN);
-    expect(SAMPLE_BALANCE_FEN).toBeGreaterThan(1000);
+    // the failed ones gave their amounts back: the balance is the rewards paid less the rest,
+    // and more than the least withdrawal is left
+    const rewarded = (srv.db.prepare('SELECT COALESCE(SUM(money), 0) AS fen FROM rewards WHERE user_id = ?').get(userId(SAMPLE_PHONES.consumer)) as { fen: number }).fen;
+    const taken = SAMPLE_WITHDRAWALS.filter(([, , , state]) => !(state && (state.status === 3 || state.pay_status === 'FAILED'))).reduce((sum, [fen]) => sum + fen, 0);
+    expect(balance(SAMPLE_PHONES.consumer)).toBe(rewarded - taken);
+    expect(balance(SAMPLE_PHONES.consumer)).toBeGreaterThan(1000);
   });
 
   it('the other users have none', async () => {

@@ -16,6 +16,7 @@ import { seedWithdrawals } from './withdrawals';
 import { seedOrders } from './orders';
 import { seedRedeemers } from './redeemers';
 import { seedMerchants } from './merchants';
+import { seedQueue, seedRewardRules } from './queue';
 
 export type { SeedContext, Seeder } from './seeder';
 
@@ -30,10 +31,14 @@ export const seeders: [name: string, seed: Seeder][] = [
   ['scenicPages', seedScenicPages],
   ['suggestions', seedSuggestions],
   ['cards', seedCards],
-  ['withdrawals', seedWithdrawals],
+  // before the orders: the sample orders are paid back under these rules as they are bought
+  ['rewardRules', seedRewardRules],
   ['orders', seedOrders],
   ['redeemers', seedRedeemers],
   ['merchants', seedMerchants],
+  ['queue', seedQueue],
+  // last: the withdrawals are taken from what the payouts have credited
+  ['withdrawals', seedWithdrawals],
 ];
 
 /** Writes every family of sample data the database does not have yet. True when any was. */

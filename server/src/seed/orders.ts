@@ -3,13 +3,14 @@
 // (quantities 1, 2 and 3) with a remark, combined tickets of two spots, and redeemed orders with
 // their log. The consumer without data has none.
 //
-// The orders are plain data (`sampleOrders`), replayed in payment order through the same calls a
-// purchase and a redemption make, so that whatever a purchase also records comes out alike.
+// The orders are plain data (`sampleOrders`), replayed in payment order through the purchase path
+// and the redemption, so that the queues, the pools and the rewards come out as purchases make them.
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './seeder';
 import type { DB } from '../db';
 import { goodsReady } from '../goods';
-import { placeMallOrder, placeStoreOrder, redeemMallOrder, type NewMallOrder, type NewOrderLine, type NewStoreOrder } from '../orders';
+import { redeemMallOrder, type NewMallOrder, type NewOrderLine, type NewStoreOrder } from '../orders';
+import { buyInMall, buyInStore } from '../queue';
 import { SCENIC_INDUSTRY } from '../shops';
 import { ORDER_COMPLETED, ORDER_WAITING } from '../../../src/wire/orders';
 
@@ -112,13 +113,13 @@ export function sampleOrders(db: DB, now: number): SampleOrder[] {
   return [...mall, ...store].sort((a, b) => a.order.paidAt - b.order.paidAt);
 }
 
-/** Places one sample order, and redeems it when it was redeemed. */
+/** Buys one sample order, and redeems it when it was redeemed. */
 export function replayOrder(db: DB, sample: SampleOrder) {
   if (sample.kind === 'store') {
-    placeStoreOrder(db, sample.order);
+    buyInStore(db, sample.order);
     return;
   }
-  const { verification_code } = placeMallOrder(db, sample.order);
+  const { verification_code } = buyInMall(db, sample.order);
   if (sample.redeemed) redeemMallOrder(db, { code: verification_code, shopId: sample.redeemed.shopId, now: sample.redeemed.at });
 }
 

@@ -1,16 +1,13 @@
 // Sample withdrawals of the sample consumer, one in each state that the records screen tells
 // apart, to both sample cards and one to the WeChat change balance. They are made as a user's
-// would be: each debits the balance, and those that fail give it back. The balance is credited
-// first with what they take and a rest, which the consumer keeps.
-import { BANK_CARD, creditForSample, hasFailed, setWithdrawalState, WECHAT_CHANGE, withdraw, type WithdrawalAsk, type WithdrawalState } from '../wallet';
+// would be: each debits the balance that the queue's payouts have credited, and those that fail
+// give it back.
+import { BANK_CARD, setWithdrawalState, WECHAT_CHANGE, withdraw, type WithdrawalAsk, type WithdrawalState } from '../wallet';
 import { SAMPLE_PHONES } from './accounts';
 import type { Seeder } from './seeder';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
-
-/** What the consumer keeps to withdraw. */
-export const SAMPLE_BALANCE_FEN = 10030;
 
 /** Oldest first: amount in fen, paid to (a sample card by its place, or WeChat), how long ago, and what came of it (none: still being processed). */
 export const SAMPLE_WITHDRAWALS: readonly [fen: number, to: 0 | 1 | 'wechat', ago: number, state: WithdrawalState | null][] = [
@@ -34,8 +31,6 @@ export const seedWithdrawals: Seeder = ({ db, now }) => {
   );
   // written into an older database, whose consumer may have unbound a sample card since
   if (cards.length < 2) return;
-  const kept = SAMPLE_WITHDRAWALS.filter(([, , , state]) => !(state && hasFailed(state)));
-  creditForSample(db, consumer.id, SAMPLE_BALANCE_FEN + kept.reduce((sum, [fen]) => sum + fen, 0));
   for (const [amountFen, to, ago, state] of SAMPLE_WITHDRAWALS) {
     const ask: WithdrawalAsk = to === 'wechat' ? { channel: WECHAT_CHANGE, amountFen } : { channel: BANK_CARD, amountFen, cardNumber: cards[to] };
     const id = withdraw(db, consumer.id, ask, now - ago);
