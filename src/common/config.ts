@@ -10,8 +10,12 @@ const trimSlash = (s: string) => s.replace(/\/+$/, '');
 // Fictional numbers, for a build that names none: five mobiles and a fixed line.
 const FRANCHISE_PHONES = ['13900000101', '13900000102', '13900000103', '13900000104', '13900000105', '0931-0123456'];
 
-/** Six numbers separated by commas; a place left empty keeps its default. */
-export function franchisePhones(setting: string | undefined): string[] {
+/**
+ * The franchise lines, in the order of the contacts sheet (华中, 西北, 华北, 东北, 甘肃, then the
+ * hotline): six numbers separated by commas, a place left empty keeping its default. A function,
+ * not a field of `config`, so that the start page's own script does not carry them.
+ */
+export function franchisePhones(setting = env.VITE_FRANCHISE_PHONES as string | undefined): string[] {
   const given = (setting ?? '').split(',').map((n) => n.trim());
   return FRANCHISE_PHONES.map((fallback, i) => given[i] || fallback);
 }
@@ -29,8 +33,6 @@ export const config = {
   servicePhone: (env.VITE_SERVICE_PHONE as string | undefined) || '400-000-1234',
   /** How long a call may wait for an answer before it counts as failed. */
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) || 15000,
-  /** The franchise lines, in the order of the contacts sheet: 华中, 西北, 华北, 东北, 甘肃, then the hotline. */
-  franchisePhones: franchisePhones(env.VITE_FRANCHISE_PHONES as string | undefined),
 };
 
 /** A picture of the app's folder on the image host, by file name. */

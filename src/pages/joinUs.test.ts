@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type MountedApp } from '../test/harness';
-import { config, franchisePhones } from '../common/config';
+import { franchisePhones } from '../common/config';
 
 let app: MountedApp;
 afterEach(() => {
@@ -52,7 +52,7 @@ describe('franchise contacts', () => {
     expect(page().find('.joinUs-panel__title').text()).toBe('招商电话');
     const rows = page().findAll('.joinUs-contact').map((r) => r.findAll('span').map((s) => s.text()));
     const labels = ['华中招商：', '西北招商：', '华北招商：', '东北招商：', '甘肃招商：', '加盟热线：'];
-    expect(rows).toEqual(labels.map((l, i) => [l, config.franchisePhones[i]]));
+    expect(rows).toEqual(labels.map((l, i) => [l, franchisePhones()[i]]));
     expect(page().find('.joinUs-cancel').text()).toBe('取消');
   });
 
@@ -60,7 +60,7 @@ describe('franchise contacts', () => {
     await open();
     await tap('.joinUs-call');
     for (const i of [0, 5]) await tap('.joinUs-contact', i);
-    expect(dialler.call.mock.calls).toEqual([[config.franchisePhones[0]], [config.franchisePhones[5]]]);
+    expect(dialler.call.mock.calls).toEqual([[franchisePhones()[0]], [franchisePhones()[5]]]);
     await tap('.joinUs-panel__title');
     expect([isOpen(), maskShown()]).toEqual([true, true]);
   });
