@@ -84,12 +84,17 @@ const ENDPOINTS = [
   // balances: sums over the user's records
   ['/User/getInfo', '', 'sampleConsumer'],
   ['/Withdraws/getUserMoney', '', 'sampleConsumer'],
-  // the merchant's and the agent's tools: a day's sales with its summary, the shop's mall orders,
+  // the merchant's and the agent's tools: a day's sales with its summary, the reward lines of both
+  // kinds, the shop's mall orders,
   // the merchants with their sums, and the agent's commissions
   ['/Shop/todaySalesDetailNew', 'page=1&day=', 'sampleMerchant'],
   ['/Shop/todaySalesDetailNew', 'page=last&day=', 'sampleMerchant'],
   ['/Shop/todaySalesDetailOnlineNew', 'page=1&day=', 'sampleMerchant'],
   ['/Shop/todaySalesDetailOnlineNew', 'page=last&day=', 'sampleMerchant'],
+  ['/line/getLineListByIdNew', 'page=1&status=0&business_id=&type=2', 'sampleMerchant'],
+  ['/line/getLineListByIdNew', 'page=last&status=0&business_id=&type=2', 'sampleMerchant'],
+  ['/line/getLineListByIdNew', 'page=1&status=1&business_id=&type=2', 'sampleMerchant'],
+  ['/line/getLineListByIdNew', 'page=last&status=1&business_id=&type=2', 'sampleMerchant'],
   ['/OnlineOrder/getOrderByBid', 'page=1', 'sampleMerchant'],
   ['/OnlineOrder/getOrderByBid', 'page=last', 'sampleMerchant'],
   ['/Agents/getShopListNew', 'page=1', 'sampleAgent'],

@@ -448,6 +448,9 @@ export const migrations: string[] = [
    -- covering: a user's purchases per shop, both kinds, for the purchase history
    CREATE INDEX store_orders_buyer ON store_orders(user_id, shop_id, paid_at, amount);
    CREATE INDEX mall_orders_buyer ON mall_orders(user_id, shop_id, paid_at, amount);`,
+  // covering: the pool share an order put in, read beside the order by the day's sales
+  `CREATE INDEX queue_entries_store_share ON queue_entries(store_order_id, pool_share_fen);
+   CREATE INDEX queue_entries_mall_share ON queue_entries(mall_order_id, pool_share_fen);`,
 ];
 
 export function openDatabase(file: string): DB {

@@ -6,7 +6,7 @@
 // may only name the caller's own (absent or empty reads as theirs).
 import { formatCents } from '../../src/common/money';
 import type { ApiResponse } from '../../src/wire/envelope';
-import type { OrderVerification, PayCode } from '../../src/wire/merchant';
+import type { BusinessPoolMoney, OrderVerification, PayCode, ShopRewardLine, ShopRewardLinePage, ShopSetting } from '../../src/wire/merchant';
 import type { SessionUser } from './auth';
 import type { Ctx, Routes } from './context';
 import type { DB } from './db';
@@ -14,6 +14,7 @@ import { dayParam, type Day } from './days';
 import { ApiError, ok } from './envelope';
 import { chinaTime, pageOf, PAGE_SIZE, prepared, type SqlList } from './lists';
 import { redeemMallOrder } from './orders';
+import { LINE_AWAITING, LINE_REWARDED, poolOf, REWARD_LINES_OF_SHOP, type RewardLineRow } from './queue';
 import { codePictureLink, newPictureToken, type CodeSource } from './qr';
 
 // ---- answers
@@ -71,17 +72,6 @@ export function redeemingShop(db: DB, userId: number): number | undefined {
   return u.identity === 1 ? ownShop(db, userId)?.id : undefined;
 }
 
-// ---- the reward pool's share
-
-/**
- * The reward pool's share, in fen, of an amount of the shop's sales. The pool takes no share
- * yet: the consumption queue's pool share replaces this, and every received amount below
- * follows it.
- */
-export function poolShareFen(_db: DB, _shopId: number, _amountFen: number): number {
-  return 0;
-}
-
 // ---- sales of a day
 
 const storeSalesOfDay: SqlList = {
@@ -92,8 +82,9 @@ const storeSalesOfDay: SqlList = {
 };
 
 const mallSalesOfDay: SqlList = {
-  select: 'u.avatar, u.nickname, o.real_name, o.paid_at, o.amount',
-  from: 'FROM mall_orders o JOIN users u ON u.id = o.user_id WHERE o.shop_id = ? AND o.paid_at >= ? AND o.paid_at < ?',
+  select: 'u.avatar, u.nickname, o.real_name, o.paid_at, o.amount, COALESCE(e.pool_share_fen, 0) AS share',
+  from: `FROM mall_orders o JOIN users u ON u.id = o.user_id LEFT JOIN queue_entries e ON e.mall_order_id = o.id
+         WHERE o.shop_id = ? AND o.paid_at >= ? AND o.paid_at < ?`,
   orderBy: 'o.paid_at DESC, o.id DESC',
   countFrom: 'FROM mall_orders o WHERE o.shop_id = ? AND o.paid_at >= ? AND o.paid_at < ?',
 };
@@ -107,17 +98,35 @@ interface SaleRow {
   real_name?: string;
   paid_at: number;
   amount: number;
+  /** What the order put into the shop's reward pool (fen); 0 for an order that never joined the queue. */
+  share?: number;
 }
 
 type OrderTable = 'store_orders' | 'mall_orders';
 
-/** The number and the sum (fen) of a shop's orders of one kind on a day. */
-function daySum(db: DB, table: OrderTable, shopId: number, day: Day): { n: number; fen: number } {
-  return prepared(db, `SELECT COUNT(*) AS n, COALESCE(SUM(amount), 0) AS fen FROM ${table} WHERE shop_id = ? AND paid_at >= ? AND paid_at < ?`).get(shopId, day.from, day.to) as {
-    n: number;
-    fen: number;
-  };
+/** The column of a queue entry that names its order, and the covering index of its share. */
+const ENTRY_OF: Record<OrderTable, { column: string; index: string }> = {
+  store_orders: { column: 'store_order_id', index: 'queue_entries_store_share' },
+  mall_orders: { column: 'mall_order_id', index: 'queue_entries_mall_share' },
+};
+
+/**
+ * The number and the sum (fen) of a shop's orders of one kind on a day, and the pool shares
+ * those very orders put in (each queue entry keeps its own, whatever the shop's share is now).
+ */
+export function daySum(db: DB, table: OrderTable, shopId: number, day: Day): { n: number; fen: number; share: number } {
+  return prepared(db, daySumSql(table)).get(shopId, day.from, day.to) as { n: number; fen: number; share: number };
 }
+
+/**
+ * The query of `daySum`, for the query-plan test. The planner would take the unique index of
+ * the order column (one row each), which leaves a table read per order of a busy day; the share
+ * is read off the covering index instead.
+ */
+export const daySumSql = (table: OrderTable) =>
+  `SELECT COUNT(*) AS n, COALESCE(SUM(o.amount), 0) AS fen, COALESCE(SUM(e.pool_share_fen), 0) AS share
+   FROM ${table} o LEFT JOIN queue_entries e INDEXED BY ${ENTRY_OF[table].index} ON e.${ENTRY_OF[table].column} = o.id
+   WHERE o.shop_id = ? AND o.paid_at >= ? AND o.paid_at < ?`;
 
 /** The summary of the day for the tab of `table`: its orders' count and sum, and the shop's turnover. */
 function salesSummary(db: DB, table: OrderTable, shopId: number, day: Day): SalesSummary {
@@ -129,8 +138,8 @@ function salesSummary(db: DB, table: OrderTable, shopId: number, day: Day): Sale
     count_number: tab.n,
     count_amout: formatCents(tab.fen),
     salesAmount: formatCents(turnover),
-    receivable: formatCents(turnover - poolShareFen(db, shopId, turnover)),
-    count_receivable: formatCents(tab.fen - poolShareFen(db, shopId, tab.fen)),
+    receivable: formatCents(turnover - store.share - mall.share),
+    count_receivable: formatCents(tab.fen - tab.share),
   };
 }
 
@@ -142,7 +151,7 @@ function salesPage(ctx: Ctx, table: OrderTable) {
   const day = dayParam(ctx, 'day', '日期');
   const list = table === 'store_orders' ? storeSalesOfDay : mallSalesOfDay;
   const { data, pageCount } = pageOf<SaleRow>(ctx.db, list, [shop.id, day.from, day.to], page, PAGE_SIZE);
-  return { shop, data, pageCount, summary: salesSummary(ctx.db, table, shop.id, day) };
+  return { data, pageCount, summary: salesSummary(ctx.db, table, shop.id, day) };
 }
 
 // ---- the shop's mall orders
@@ -192,6 +201,18 @@ const payCodeOfPicture: CodeSource = (db, token) => {
   return shop && payCodeText(shop.id);
 };
 
+// ---- the reward lines
+
+const LINE_STATUSES: readonly string[] = [String(LINE_AWAITING), String(LINE_REWARDED)];
+
+/** `status` of the reward lines: awaiting or rewarded, sent as the bare digit. */
+function lineStatus(ctx: Ctx): number {
+  const sent = ctx.params.raw('status');
+  if (sent === undefined || sent === '') throw new ApiError('请提供奖励状态');
+  if (!LINE_STATUSES.includes(sent)) throw new ApiError('奖励状态不正确');
+  return Number(sent);
+}
+
 // ---- redeeming
 
 /** A pick-up code as sent: digits only (the sample codes have 12). */
@@ -208,7 +229,7 @@ export const merchantRoutes: Routes = {
   },
 
   '/Shop/todaySalesDetailOnlineNew': (ctx): ApiResponse<MallSalesPage> => {
-    const { shop, data, pageCount, summary } = salesPage(ctx, 'mall_orders');
+    const { data, pageCount, summary } = salesPage(ctx, 'mall_orders');
     return ok({
       data: data.map(
         (r): MallSaleRow => ({
@@ -217,11 +238,33 @@ export const merchantRoutes: Routes = {
           user_name: r.nickname,
           create_time: payTime(r.paid_at),
           pay_price: formatCents(r.amount),
-          money: formatCents(r.amount - poolShareFen(ctx.db, shop.id, r.amount)),
+          money: formatCents(r.amount - (r.share ?? 0)),
         }),
       ),
       pageCount,
       ...summary,
+    });
+  },
+
+  // the pool in yuan, as the number it is: the app writes it with two decimals
+  '/Shop/getBusinessPoolMoney': (ctx): ApiResponse<BusinessPoolMoney> => {
+    const { shop } = merchantOf(ctx);
+    return ok(poolOf(ctx.db, shop.id) / 100);
+  },
+
+  '/Shop/getShopSetting': (ctx): ApiResponse<ShopSetting> => {
+    const { shop } = merchantOf(ctx);
+    return ok({ id: shop.id });
+  },
+
+  // `type` (always 2) selects nothing here. The lines are the queue's own: one per waiting entry, one per payout
+  '/line/getLineListByIdNew': (ctx): ApiResponse<ShopRewardLinePage> => {
+    const { shop } = merchantOf(ctx, { business_id: true });
+    const status = lineStatus(ctx);
+    const { data, pageCount } = pageOf<RewardLineRow>(ctx.db, REWARD_LINES_OF_SHOP, [shop.id, status], ctx.params.page(), PAGE_SIZE);
+    return ok({
+      data: data.map((r): ShopRewardLine => ({ headimg: r.headimg, user_name: r.user_name, create_time: payTime(r.created_at), money: formatCents(r.money) })),
+      pageCount,
     });
   },
 

@@ -7,12 +7,13 @@ import { SAMPLE_PHONES } from '../src/seed/accounts';
 import { AGENT_MERCHANTS } from '../src/seed/merchants';
 import { placeMallOrder, placeStoreOrder } from '../src/orders';
 import { createSession } from '../src/auth';
-import { MAY_NOT_REDEEM, NO_SHOP, NOT_A_MERCHANT, NOT_YOUR_SHOP, payCodeText, poolShareFen, type MallSalesPage, type ShopOrderPage, type StoreSalesPage } from '../src/merchant';
+import { daySumSql, MAY_NOT_REDEEM, NO_SHOP, NOT_A_MERCHANT, NOT_YOUR_SHOP, payCodeText, type MallSalesPage, type ShopOrderPage, type StoreSalesPage } from '../src/merchant';
+import { buyInMall, buyInStore, poolShareOfOrder, setPoolShare } from '../src/queue';
 import { inviteCodeText, NOT_AN_AGENT, type AgentCommission, type AgentMerchantPage } from '../src/agents';
 import { parseCents } from '../../src/common/money';
 import { SESSION_EXPIRED, type PagedList } from '../../src/wire/envelope';
 import type { MallOrderDetail } from '../../src/wire/orders';
-import type { InviteCode, PayCode } from '../../src/wire/merchant';
+import type { BusinessPoolMoney, InviteCode, PayCode, ShopRewardLinePage, ShopSetting } from '../../src/wire/merchant';
 
 const STORE_SALES = '/Shop/todaySalesDetailNew';
 const MALL_SALES = '/Shop/todaySalesDetailOnlineNew';
@@ -22,6 +23,9 @@ const PAY_CODE = '/Shop/getPaycodeNew';
 const INVITE_CODE = '/Agents/getinviteCode';
 const COMMISSION = '/Agents/getagent';
 const AGENT_SHOPS = '/Agents/getShopListNew';
+const POOL = '/Shop/getBusinessPoolMoney';
+const SHOP_SETTING = '/Shop/getShopSetting';
+const LINES = '/line/getLineListByIdNew';
 
 type Role = keyof typeof SAMPLE_PHONES;
 
@@ -78,6 +82,9 @@ describe('who may use the tools', () => {
     [MALL_SALES, { page: '1', day: '' }],
     [SHOP_ORDERS, { page: '1' }],
     [PAY_CODE, { user_id: '' }],
+    [POOL, {}],
+    [SHOP_SETTING, {}],
+    [LINES, { page: '1', status: '0', business_id: '', type: '2' }],
   ];
   const agentCalls: [string, Record<string, string>][] = [
     [COMMISSION, {}],
@@ -159,6 +166,15 @@ describe("a shop's sales of a day", () => {
     expect(mall[0]!.pageCount).toBeGreaterThanOrEqual(2);
 
     const turnover = sum([store[0]!.count_amout, mall[0]!.count_amout]);
+    // what each of today's orders put into the pool, order by order
+    const todays = (kind: 'store' | 'mall') =>
+      (srv.db.prepare(`SELECT id, amount FROM ${kind}_orders WHERE shop_id = ? AND paid_at >= ? AND paid_at < ?`).all(shop.id, Date.UTC(2026, 11, 31, 16), Date.UTC(2026, 11, 31, 16) + DAY) as { id: number; amount: number }[]).map(
+        (o) => ({ amount: o.amount, share: poolShareOfOrder(srv.db, kind, o.id)! }),
+      );
+    const orders = { store: todays('store'), mall: todays('mall') };
+    const shares = { store: orders.store.reduce((t, o) => t + o.share, 0), mall: orders.mall.reduce((t, o) => t + o.share, 0) };
+    expect(shares.store).toBeGreaterThan(0);
+    expect(shares.mall).toBeGreaterThan(0);
     for (const [pages, amountOf, timeOf] of [
       [store, (r: StoreSalesPage['data'][number]) => r.order_amount, (r: StoreSalesPage['data'][number]) => r.add_time],
       [mall, (r: MallSalesPage['data'][number]) => r.pay_price, (r: MallSalesPage['data'][number]) => r.create_time],
@@ -170,15 +186,18 @@ describe("a shop's sales of a day", () => {
       expect(pages).toHaveLength(pageCount + 1);
       expect(summary.count_number).toBe(rows.length);
       expect(fen(summary.count_amout)).toBe(sum(rows.map(amountOf)));
-      expect(fen(summary.count_receivable)).toBe(fen(summary.count_amout)! - poolShareFen(srv.db, shop.id, fen(summary.count_amout)!));
+      expect(fen(summary.count_receivable)).toBe(fen(summary.count_amout)! - (pages === store ? shares.store : shares.mall));
       expect(fen(summary.salesAmount)).toBe(turnover);
-      expect(fen(summary.receivable)).toBe(turnover - poolShareFen(srv.db, shop.id, turnover));
+      expect(fen(summary.receivable)).toBe(turnover - shares.store - shares.mall);
       const times = rows.map(timeOf);
       for (const t of times) expect(t).toMatch(new RegExp(`^${today} \\d\\d:\\d\\d:\\d\\d$`));
       expect(times).toEqual([...times].sort().reverse());
     }
-    for (const r of mall.flatMap((p) => p.data)) {
-      expect(fen(r.money)).toBe(fen(r.pay_price)! - poolShareFen(srv.db, shop.id, fen(r.pay_price)!));
+    // each mall row's money is its own order's amount less that order's share
+    const pairs = (list: [number, number][]) => list.map((p) => p.join(' ')).sort();
+    const mallRows = mall.flatMap((p) => p.data);
+    expect(pairs(mallRows.map((r) => [fen(r.pay_price)!, fen(r.money)!]))).toEqual(pairs(orders.mall.map((o) => [o.amount, o.amount - o.share])));
+    for (const r of mallRows) {
       expect(r).toMatchObject({ headimg: expect.any(String), user_name: expect.stringMatching(/./), real_name: expect.stringMatching(/./) });
     }
   });
@@ -200,6 +219,104 @@ describe("a shop's sales of a day", () => {
     const second = (await srv.get<StoreSalesPage>(STORE_SALES, { session_key: await key('secondMerchant'), page: 1, day: '' })).body.data;
     expect(second.count_number).toBeGreaterThan(0);
     expect(second.count_amout).not.toBe(first.count_amout);
+  });
+});
+
+describe('the pool share of each sale', () => {
+  let srv: TestServer;
+  beforeEach(() => (srv = testServer()));
+  afterEach(() => srv.close());
+
+  it("is what that very order put in, whatever the shop's share is now; an order outside the queue puts in nothing", async () => {
+    const session_key = await srv.loginBySms(SAMPLE_PHONES.merchant);
+    const shop = shopOf(srv, SAMPLE_PHONES.merchant);
+    const buyer = userId(srv, SAMPLE_PHONES.empty);
+    const at = Date.UTC(2027, 2, 10, 2);
+    setPoolShare(srv.db, shop.id, 3000);
+    buyInStore(srv.db, { userId: buyer, shopId: shop.id, amount: 1000, status: 3, paidAt: at }); // puts in 3.00
+    setPoolShare(srv.db, shop.id, 1000);
+    buyInStore(srv.db, { userId: buyer, shopId: shop.id, amount: 2000, status: 3, paidAt: at + 1 }); // 2.00
+    buyInMall(srv.db, { userId: buyer, shopId: shop.id, paidAt: at + 2, lines: [{ product_name: '招牌红烧肉', price: 999, quantity: 1 }] }); // 0.999 → 1.00
+    placeStoreOrder(srv.db, { userId: buyer, shopId: shop.id, amount: 500, status: 3, paidAt: at + 3 }); // never queued
+    setPoolShare(srv.db, shop.id, 5000);
+
+    const day = '2027-03-10';
+    const store = (await srv.get<StoreSalesPage>(STORE_SALES, { session_key, page: 1, day })).body.data;
+    const mall = (await srv.get<MallSalesPage>(MALL_SALES, { session_key, page: 1, day })).body.data;
+    const figures = (p: StoreSalesPage | MallSalesPage) => [p.count_number, p.count_amout, p.count_receivable, p.salesAmount, p.receivable];
+    expect(figures(store)).toEqual([3, '35.00', '30.00', '44.99', '38.99']);
+    expect(figures(mall)).toEqual([1, '9.99', '8.99', '44.99', '38.99']);
+    expect(mall.data.map((r) => [r.pay_price, r.money])).toEqual([['9.99', '8.99']]);
+  });
+
+  it('the day sums read covering indexes only, the shares beside the orders', () => {
+    for (const table of ['store_orders', 'mall_orders'] as const) {
+      const steps = (srv.db.prepare(`EXPLAIN QUERY PLAN ${daySumSql(table)}`).all(1, 0, DAY) as { detail: string }[]).map((r) => r.detail);
+      expect(steps).toHaveLength(2);
+      for (const step of steps) expect(step).toMatch(/^SEARCH \w+ USING COVERING INDEX/);
+    }
+  });
+});
+
+describe("the shop's reward pool and reward lines", () => {
+  const srv = sharedServer();
+  const key = keysOf(srv);
+  const lines = async (who: Role, status: number, query: Record<string, string | number> = {}) =>
+    (await allPages<ShopRewardLinePage>(srv, LINES, { session_key: await key(who), status, type: 2, ...query })).flatMap((p) => p.data);
+  const entries = (shopId: number) =>
+    srv.db.prepare('SELECT amount, rewarded, pool_share_fen FROM queue_entries WHERE shop_id = ?').all(shopId) as { amount: number; rewarded: number; pool_share_fen: number }[];
+
+  it("an awaiting line per waiting entry with what it still awaits, a rewarded line per payout; the pool is the purchases' shares less the payouts", async () => {
+    for (const who of ['merchant', 'secondMerchant'] as const) {
+      const shop = shopOf(srv, SAMPLE_PHONES[who]);
+      const awaiting = await lines(who, 0);
+      const rewarded = await lines(who, 1);
+      const own = entries(shop.id);
+      const awaited = own.filter((e) => e.rewarded < e.amount).map((e) => e.amount - e.rewarded);
+      const payouts = srv.db.prepare('SELECT money FROM rewards WHERE shop_id = ?').all(shop.id) as { money: number }[];
+      const sorted = (list: number[]) => [...list].sort((a, b) => a - b);
+      expect(sorted(awaiting.map((l) => fen(l.money)!)), who).toEqual(sorted(awaited));
+      expect(sorted(rewarded.map((l) => fen(l.money)!)), who).toEqual(sorted(payouts.map((p) => p.money)));
+      for (const l of [...awaiting, ...rewarded]) {
+        expect(l).toMatchObject({ headimg: expect.any(String), user_name: expect.stringMatching(/./), create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+      }
+      const times = awaiting.map((l) => l.create_time);
+      expect(times).toEqual([...times].sort().reverse());
+
+      const pool = (await srv.get<BusinessPoolMoney>(POOL, { session_key: await key(who) })).body;
+      expect(pool.status).toBe(1);
+      expect(typeof pool.data).toBe('number');
+      const putIn = own.reduce((t, e) => t + e.pool_share_fen, 0);
+      expect(Math.round(pool.data * 100), who).toBe(putIn - sum(rewarded.map((l) => l.money)));
+    }
+    // the sample merchant's shop has lines of both kinds over more than a page
+    expect((await lines('merchant', 0)).length).toBeGreaterThan(10);
+    expect((await lines('merchant', 1)).length).toBeGreaterThan(0);
+  });
+
+  it("the shop record is the merchant's own shop, whose id the lines take; another shop's id is refused", async () => {
+    for (const who of ['merchant', 'secondMerchant'] as const) {
+      const shop = shopOf(srv, SAMPLE_PHONES[who]);
+      expect((await srv.get<ShopSetting>(SHOP_SETTING, { session_key: await key(who) })).body).toEqual({ status: 1, message: expect.any(String), data: { id: shop.id } });
+    }
+    const own = shopOf(srv, SAMPLE_PHONES.merchant).id;
+    const withOwn = await lines('merchant', 0, { business_id: own });
+    expect(await lines('merchant', 0)).toEqual(withOwn);
+    const session_key = await key('merchant');
+    for (const business_id of [shopOf(srv, SAMPLE_PHONES.secondMerchant).id, 'x', `${own} `]) {
+      expect((await srv.get(LINES, { session_key, page: 1, status: 0, type: 2, business_id })).body, String(business_id)).toEqual({ status: 0, message: NOT_YOUR_SHOP, data: null });
+    }
+  });
+
+  it.each([[''], ['2'], ['-1'], ['x'], [' 0'], ['01'], ['1.0']])('a status of %j is refused with a message', async (status) => {
+    const { body } = await srv.get(LINES, { session_key: await key('merchant'), page: 1, status, type: 2 });
+    expect(body).toEqual({ status: 0, message: expect.stringMatching(/奖励状态/), data: null });
+  });
+
+  it('a malformed page is refused', async () => {
+    for (const page of ['0', 'x', '-1']) {
+      expect((await srv.get(LINES, { session_key: await key('merchant'), page, status: 0, type: 2 })).body, page).toEqual({ status: 0, message: expect.stringMatching(/^页码/), data: null });
+    }
   });
 });
 
