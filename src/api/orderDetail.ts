@@ -6,25 +6,16 @@ import { idOf, isRecord, isSet, records, text, type Sent } from '../common/value
 import type * as Wire from '../wire/orders';
 import { readCall } from './call';
 
-/** A goods line: every value a text to show as sent. */
-export interface ProductLine {
-  image: string;
-  product_name: string;
-  price: string;
-  totalAmount: string;
+/** A goods line: every value a text to show as sent, the quantity too. */
+export interface ProductLine extends Omit<Wire.ProductLine, 'saleNum'> {
   saleNum: string;
 }
 
-export interface CombinShop {
+export interface CombinShop extends Omit<Wire.CombinShop, 'business_id'> {
   business_id: number | string;
-  shop_image: string;
-  business_name: string;
 }
 
-export interface RedemptionLogEntry {
-  name: string;
-  create_time: string;
-}
+export type RedemptionLogEntry = Wire.RedemptionLogEntry;
 
 /** The detail as prepared on arrival: the JSON texts read into their lists. */
 export interface MallOrderDetail {

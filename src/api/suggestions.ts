@@ -4,14 +4,10 @@ import type * as Wire from '../wire/suggestions';
 import { idOf, isRecord, isSet, records, text, type Sent } from '../common/values';
 import { messageCall, readCall } from './call';
 
-export interface FeedbackBusiness {
-  name: string;
-  business_id: number | string;
-}
+export type FeedbackBusiness = Wire.FeedbackBusiness;
 
-export interface ComplaintTag {
-  id: number | string;
-  complaint_name: string;
+/** A tag as read: whether its box starts ticked, read with `isSet`. */
+export interface ComplaintTag extends Omit<Wire.ComplaintTag, 'checked'> {
   checked: boolean;
 }
 

@@ -5,14 +5,8 @@ import { idOf, text, type Sent } from '../common/values';
 import { listOf, messageCall, readCall } from './call';
 
 /** A withdrawal record as read: the amount as sent, the channel and status as sent (compare with `same`), the texts as texts. */
-export interface WithdrawalRecord {
+export interface WithdrawalRecord extends Omit<Wire.WithdrawalRecord, 'withdraw_money'> {
   withdraw_money: unknown;
-  withdraw_type_id: number | string;
-  card_number: string;
-  status: number | string;
-  pay_status: string;
-  pay_reason: string;
-  create_time: string;
 }
 
 export const readWithdrawal = (r: Sent<Wire.WithdrawalRecord>): WithdrawalRecord => ({
