@@ -26,7 +26,7 @@ test.describe('the free-order queue', () => {
     // the boost list, and the campaign that is running: its clock counts down
     await openApp(page, '/pages/cheatingList');
     const list = visiblePage(page);
-    await expect(list.locator('.cheating-list__tab--on')).toHaveText('门店订单');
+    await expect(list.locator('.tab-pager__name--on')).toHaveText('门店订单');
     const boosts = list.locator('.pager__page').first().getByRole('button', { name: '助力管理' });
     await expect(boosts.first()).toBeVisible();
     let running = false;

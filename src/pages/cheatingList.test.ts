@@ -76,8 +76,8 @@ const buttons = (i: number, row = 0) => rows(i)[row]!.findAll('button').map((b) 
 const divider = (i: number) => area(i).find('.divider-text');
 const empty = (i: number) => area(i).find('.no-content');
 const asked = (path: string) => app.server.callsTo(path).map((c) => Number(c.query.page));
-const tabs = () => app.page().findAll('.cheating-list__tab');
-const shownTab = () => app.page().get('.cheating-list__tab--on').text();
+const tabs = () => app.page().findAll('.tab-pager__name');
+const shownTab = () => app.page().get('.tab-pager__name--on').text();
 const tapTab = async (name: string) => {
   await tabs().find((t) => t.text() === name)!.trigger('click');
   await app.settle();
