@@ -9,8 +9,8 @@ import type { HelpCampaign, HelpLogEntry, MallHelpOrderPage, MallHelpOrderRow, S
 import type { Ctx, Routes } from './context';
 import type { DB } from './db';
 import { ApiError, ok } from './envelope';
-import { chinaTime, pageOf, PAGE_SIZE, type SqlList } from './lists';
-import { NO_SUCH_ORDER } from './orders';
+import { pageOf, PAGE_SIZE, type SqlList } from './lists';
+import { NO_SUCH_ORDER, paidTime } from './orders';
 
 export type OrderKind = 'store' | 'mall';
 
@@ -79,7 +79,6 @@ interface HelpOrderRow {
 /** Rows per page of the boost management's lists. */
 export const HELP_PAGE_SIZE = PAGE_SIZE;
 
-const paidTime = (ms: number) => chinaTime(ms, { seconds: true });
 
 // ---- a campaign
 

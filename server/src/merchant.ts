@@ -39,12 +39,6 @@ export interface MerchantShop {
 export const ownShop = (db: DB, userId: number) =>
   prepared(db, 'SELECT id, name FROM shops WHERE owner_id = ? ORDER BY id LIMIT 1').get(userId) as MerchantShop | undefined;
 
-/** An id parameter that, when sent, must be `own`: absent or empty reads as the caller's own. */
-function ownIdParam(ctx: Ctx, name: string, own: number) {
-  const sent = ctx.params.raw(name) ?? '';
-  if (sent !== '' && !(/^\d{1,15}$/.test(sent) && Number(sent) === own)) throw new ApiError(NOT_YOUR_SHOP);
-}
-
 /**
  * The signed-in merchant and their shop. `user_id` and `business_id`, where an endpoint takes
  * them, may only name the merchant and the shop themselves.
@@ -54,8 +48,8 @@ export function merchantOf(ctx: Ctx, ids: { user_id?: boolean; business_id?: boo
   if (user.identity !== 1) throw new ApiError(NOT_A_MERCHANT);
   const shop = ownShop(ctx.db, user.id);
   if (!shop) throw new ApiError(NO_SHOP);
-  if (ids.user_id) ownIdParam(ctx, 'user_id', user.id);
-  if (ids.business_id) ownIdParam(ctx, 'business_id', shop.id);
+  if (ids.user_id) ctx.params.ownId('user_id', user.id, NOT_YOUR_SHOP);
+  if (ids.business_id) ctx.params.ownId('business_id', shop.id, NOT_YOUR_SHOP);
   return { user, shop };
 }
 

@@ -37,8 +37,8 @@ export const newPickupCode = () => String(randomInt(100_000_000_000, 1_000_000_0
 /** An order number: the day of payment (China time) and 10 random digits. */
 const newOrderSn = (paidAt: number) => chinaTime(paidAt).slice(0, 10).replaceAll('-', '') + String(randomInt(0, 10_000_000_000)).padStart(10, '0');
 
-/** A payment time as every order answer sends it. */
-const paidTime = (ms: number) => chinaTime(ms, { seconds: true });
+/** A payment time as the order answers send it, to the second, China time. */
+export const paidTime = (ms: number) => chinaTime(ms, { seconds: true });
 
 /** Runs an insert whose random unique values (codes, numbers, tokens) may, rarely, be taken already. */
 function withFreshRandom<T>(insert: () => T): T {

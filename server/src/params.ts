@@ -47,6 +47,15 @@ export class Params {
     return n;
   }
 
+  /**
+   * An id the caller may only send as their own (`own`): absent or empty reads as theirs, and
+   * any other value, well formed or not (blanks around it included), is refused with `refusal`.
+   */
+  ownId(name: string, own: number, refusal: string): void {
+    const sent = this.raw(name) ?? '';
+    if (sent !== '' && !(/^\d{1,15}$/.test(sent) && Number(sent) === own)) throw new ApiError(refusal);
+  }
+
   /** The page number of a paged list: 1 when absent. */
   page(): number {
     return this.int('page', { def: 1, min: 1, max: 100000, label: '页码' });

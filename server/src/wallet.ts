@@ -17,8 +17,7 @@ import type { WithdrawalRecord, WithdrawalSent, WithdrawTip } from '../../src/wi
 /** The session's user; a `user_id` sent beside it must be theirs (absent or empty reads as theirs). */
 function ownUser(ctx: Ctx): SessionUser {
   const user = ctx.user();
-  const sent = ctx.params.text('user_id', { label: '用户' });
-  if (sent !== '' && !(/^\d{1,15}$/.test(sent) && Number(sent) === user.id)) throw new ApiError('无权操作他人的银行卡');
+  ctx.params.ownId('user_id', user.id, '无权操作他人的银行卡');
   return user;
 }
 
