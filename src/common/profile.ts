@@ -11,6 +11,12 @@ import type { UserProfile } from './types';
 import { isRecord } from './values';
 import { getStorageSync, removeStorageSync, setStorageSync } from '../platform/storage';
 
+/** The session key that the login stored, "" when signed out: signed in is a key that is not "". */
+export function sessionKey(): string {
+  const token = getStorageSync(KEY.token);
+  return typeof token === 'string' ? token : '';
+}
+
 /** The cached profile, or null when there is none (signed out, or never shown the personal tab). */
 export function readProfile(): UserProfile | null {
   const cached = getStorageSync(KEY.userInfo);
