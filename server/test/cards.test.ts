@@ -80,6 +80,14 @@ describe('bank cards', () => {
     expect(boundRows(CCB_DEBIT)).toBe(1);
   });
 
+  it('two unbindings of one card sent at once unbind it once', async () => {
+    const key = await srv.loginBySms(SAMPLE_PHONES.consumer);
+    const [card, other] = (await list(key)).body.data;
+    const answers = await Promise.all([0, 1].map(() => srv.get(DEL, { session_key: key, ub_id: card!.id })));
+    expect(answers.map((a) => a.body.status).sort()).toEqual([0, 1]);
+    expect((await list(key)).body.data).toEqual([other]);
+  });
+
   it.each([
     ['an unrecognised number', { bank_number: '1234567812345670' }, '无法识别该银行卡号，请核对后重新输入'],
     ['a mistyped digit', { bank_number: '6217000000123456787' }, '无法识别该银行卡号，请核对后重新输入'],
